@@ -1,0 +1,18 @@
+// The one place that reads build-time values. Metro inlines EXPO_PUBLIC_* only when they are
+// written out in full, so each is read by its literal name.
+
+const PRODUCTION_FEED_BASE_URL = 'https://feed.quorlyn.app';
+const PRODUCTION_WEB_SITE_URL = 'https://quorlyn.app';
+// Public app identifier (not a secret); release builds set their own through the environment.
+const PRODUCTION_ONESIGNAL_APP_ID = '00000000-0000-0000-0000-000000000000';
+
+function valueOr(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
+}
+
+export const buildEnv = {
+  feedBaseUrl: valueOr(process.env.EXPO_PUBLIC_FEED_BASE_URL, PRODUCTION_FEED_BASE_URL),
+  webSiteUrl: valueOr(process.env.EXPO_PUBLIC_WEB_SITE_URL, PRODUCTION_WEB_SITE_URL),
+  oneSignalAppId: valueOr(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, PRODUCTION_ONESIGNAL_APP_ID),
+} as const;
