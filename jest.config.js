@@ -1,18 +1,23 @@
 const { getAndroidPreset, getNodePreset } = require('jest-expo/config');
 
+// Watch plugins belong at the top level, not in a project.
+function project(preset, overrides) {
+  const { watchPlugins: _unused, ...rest } = preset;
+  return { ...rest, ...overrides };
+}
+
 // Components run under the Android preset; logic runs under Node, where fetch is real
 // (the Android preset stubs it) so feed tests can talk to a local server.
 module.exports = {
   projects: [
-    {
-      ...getNodePreset(),
+    project(getNodePreset(), {
       displayName: 'logic',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
-    },
-    {
-      ...getAndroidPreset(),
+    }),
+    project(getAndroidPreset(), {
       displayName: 'components',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-    },
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.components.js'],
+    }),
   ],
 };

@@ -1,15 +1,65 @@
+import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp(): React.JSX.Element {
+import { AppSettings, cssColor } from './config/app_settings';
+import { startPush } from './platform/push';
+import { SnackBarHost } from './platform/snack_bar';
+import { HomeScreen } from './screens/home_screen';
+
+export const APP_TITLE = 'Quorlyn';
+
+/** The update gate around the first screen; until the update check exists it shows its child. */
+export function UpdateWrapper({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <>{children}</>;
+}
+
+/** The frame: font, right-to-left direction, transient messages, and the first screen. */
+export function MyApp(): React.JSX.Element | null {
+  const [fontsLoaded, fontError] = useFonts({ Cairo_400Regular, Cairo_700Bold });
+  // A font that fails to load must not keep the app blank: fall back to the system font.
+  if (!fontsLoaded && !fontError) {
+    return <View style={styles.splash} />;
+  }
   return (
-    <View style={{ flex: 1, direction: 'rtl' }}>
-      <Text>Quorlyn</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.frame}>
+        <StatusBar style="light" />
+        <SnackBarHost>
+          <UpdateWrapper>
+            <HomeScreen />
+          </UpdateWrapper>
+        </SnackBarHost>
+      </View>
+    </SafeAreaProvider>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+/**
+ * Start-up: push first, then the UI. The root is registered at once (the native side may ask for
+ * it as soon as the bundle has run) and draws the frame only after the push start-up completed.
+ */
+export function main(): Promise<void> {
+  const pushStarted = startPush().catch(() => {});
+  function Root(): React.JSX.Element | null {
+    const [ready, setReady] = React.useState(false);
+    React.useEffect(() => {
+      let shown = true;
+      void pushStarted.then(() => shown && setReady(true));
+      return () => {
+        shown = false;
+      };
+    }, []);
+    return ready ? <MyApp /> : null;
+  }
+  registerRootComponent(Root);
+  return pushStarted;
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, direction: 'rtl' },
+  splash: { flex: 1, backgroundColor: cssColor(AppSettings.primaryColor) },
+});

@@ -1,6 +1,5 @@
 type DebugSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: DebugSink = (line) => console.log(line);
 
 /** Writes one plain-text line to the debug log, exactly as given. */

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Exception } from '../platform/failures';
+import type { MatchesResponse } from '../models/match_model';
+import { makeResponse } from '../test_support/match_fixtures';
+import { HomeScreen } from './home_screen';
+import { HomeScreenState, type MatchFeed } from './home_screen_state';
+
+jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { shareText } = require('../platform/share') as { shareText: jest.Mock };
+
+type Answer = MatchesResponse | Error;
+
+function feedAnswering(answers: {
+  today: Answer;
+  yesterday?: Answer;
+  tomorrow?: Answer;
+}): MatchFeed {
+  const settle = (a: Answer | undefined) =>
+    a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? makeResponse([]));
+  return {
+    getTodayMatches: jest.fn(() => settle(answers.today)),
+    getYesterdayMatches: jest.fn(() => settle(answers.yesterday)),
+    getTomorrowMatches: jest.fn(() => settle(answers.tomorrow)),
+  };
+}
+
+async function renderHome(feed: MatchFeed) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <HomeScreen createState={() => new HomeScreenState(feed)} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const notFound = () =>
+  new Exception(`خطأ في الاتصال: ${new Exception('فشل جلب البيانات: 404').toString()}`);
+
+describe('HomeScreen', () => {
+  it('draws the title, the three tabs with today selected, and today’s cards with the share item', async () => {
+    await renderHome(
+      feedAnswering({
+        today: makeResponse([
+          { first: 'الهلال', second: 'النصر', status: 'ended' },
+          { first: 'الأهلي', second: 'الزمالك', status: 'live' },
+        ]),
+      }),
+    );
+    expect(screen.getByText('Quorlyn')).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(
+      tabs.map((t) => t.props.accessibilityState?.selected ?? t.props['aria-selected']),
+    ).toEqual([false, true, false]);
+    expect(screen.getByText('الأهلي')).toBeTruthy();
+    expect(screen.getAllByText('مشاركة التطبيق').length).toBeGreaterThan(0);
+    const shareButtons = screen.getAllByLabelText('مشاركة التطبيق');
+    expect(shareButtons).toHaveLength(2); // the app bar's and the one after the last card
+    fireEvent.press(shareButtons[1]);
+    expect(shareText).toHaveBeenCalled();
+  });
+
+  it('shows the feed’s message, or the default text, on an empty day', async () => {
+    await renderHome(feedAnswering({ today: makeResponse([], 'لا مباريات اليوم') }));
+    expect(screen.getByText('لا مباريات اليوم')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'الأمس' }));
+    expect(screen.getByText('لا توجد مباريات في هذا التاريخ')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'الأمس', selected: true })).toBeTruthy();
+  });
+
+  it('shows the error view, and "راسلنا" only after two counted retries', async () => {
+    const feed = feedAnswering({ today: notFound() });
+    await renderHome(feed);
+    expect(screen.getByText('تفاصيل الخطأ: مشكلة في استقبال البيانات من الخادم')).toBeTruthy();
+    expect(screen.queryByText('راسلنا')).toBeNull();
+
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      });
+    }
+    expect(feed.getTodayMatches).toHaveBeenCalledTimes(3);
+    expect(feed.getYesterdayMatches).not.toHaveBeenCalled();
+    expect(screen.getByText('راسلنا')).toBeTruthy();
+  });
+});

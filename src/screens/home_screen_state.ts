@@ -1,0 +1,252 @@
+import type { Match, MatchesResponse } from '../models/match_model';
+import { AppSettings } from '../config/app_settings';
+import { ApiService } from '../services/api_service';
+import { UrlService, type ScreenContext } from '../services/url_service';
+import { failureText } from '../platform/failures';
+import { shareText } from '../platform/share';
+import { ClockTicker } from './clock_ticker';
+import { TabController } from './tab_controller';
+
+export type DayKey = 'yesterday' | 'today' | 'tomorrow';
+
+/** Tab index order: 0 yesterday, 1 today, 2 tomorrow. */
+export const DAY_KEYS: readonly DayKey[] = ['yesterday', 'today', 'tomorrow'];
+export const TODAY_TAB_INDEX = 1;
+export const REFRESH_INTERVAL_MS = 1000;
+
+export const LOAD_ERROR_MESSAGE = 'حدث خطأ في جلب البيانات';
+
+export function appShareText(): string {
+  return `حمل تطبيق Quorlyn لمتابعة مباريات كرة القدم مباشرة! ${AppSettings.webSiteUrl}/`;
+}
+
+/** What the home screen needs of the feed client. */
+export interface MatchFeed {
+  getTodayMatches(): Promise<MatchesResponse>;
+  getYesterdayMatches(): Promise<MatchesResponse>;
+  getTomorrowMatches(): Promise<MatchesResponse>;
+}
+
+const FAILURE_CLASSES: readonly { markers: readonly string[]; details: string }[] = [
+  { markers: ['SocketException', 'ConnectionRefused'], details: 'انقطاع الاتصال بالإنترنت' },
+  { markers: ['timeout', 'TimeoutException'], details: 'استغرق الاتصال وقتاً طويلاً' },
+  { markers: ['HttpException', '404', '500'], details: 'مشكلة في استقبال البيانات من الخادم' },
+];
+const UNKNOWN_FAILURE_DETAILS = 'خطأ غير معروف في الاتصال';
+
+/** The error view's details for a failure's text: the first class whose marker it contains. */
+export function classifyFailure(text: string): string {
+  const found = FAILURE_CLASSES.find(({ markers }) => markers.some((m) => text.includes(m)));
+  return found ? found.details : UNKNOWN_FAILURE_DETAILS;
+}
+
+const StatusGroup = { live: 0, other: 1, ended: 2 } as const;
+
+function kickOffMs(match: Match): number {
+  try {
+    return match.meta.getMatchDateTime().getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** Matches without a computable kick-off go after those with one, in feed order. */
+function compareKickOff(a: number, b: number, direction: 1 | -1): number {
+  const aKnown = !Number.isNaN(a);
+  const bKnown = !Number.isNaN(b);
+  if (aKnown && bKnown) return direction * (a - b);
+  if (aKnown) return -1;
+  if (bKnown) return 1;
+  return 0;
+}
+
+type Listener = () => void;
+
+function screenContextOf(owner: HomeScreenState): ScreenContext {
+  return {
+    get mounted() {
+      return owner.mounted;
+    },
+    showSnackBar: (text, durationMs) => owner.showSnackBar(text, durationMs),
+  };
+}
+
+/** The home screen's state object: the three days, loading and failure state, the tick. */
+export class HomeScreenState {
+  // Created with the state so that it exists before the first drawing.
+  readonly _tabController = new TabController(DAY_KEYS.length, TODAY_TAB_INDEX);
+  readonly _apiService: MatchFeed;
+  _isLoading = true;
+  _errorMessage = '';
+  _errorDetails = '';
+  _retryCount = 0;
+  _showNotificationReminder = false;
+  _todayMatches: readonly Match[] = [];
+  _yesterdayMatches: readonly Match[] = [];
+  _tomorrowMatches: readonly Match[] = [];
+  _todayMessage: string | null = null;
+  _yesterdayMessage: string | null = null;
+  _tomorrowMessage: string | null = null;
+  _refreshTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** Leaves that show the time subscribe here instead of redrawing the whole screen. */
+  readonly clock = new ClockTicker();
+  mounted = false;
+
+  private _showSnackBar: (text: string, durationMs: number) => void = () => {};
+
+  /** The handle the link opener reports on; it counts only while this screen is shown. */
+  readonly screenContext: ScreenContext = screenContextOf(this);
+
+  private _version = 0;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(apiService: MatchFeed = new ApiService()) {
+    this._apiService = apiService;
+  }
+
+  /** The view hands in the snack bar of the screen this state is drawn on. */
+  attachSnackBar(show: (text: string, durationMs: number) => void): void {
+    this._showSnackBar = show;
+  }
+
+  showSnackBar(text: string, durationMs: number): void {
+    this._showSnackBar(text, durationMs);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every applied state change; the view redraws when it does. */
+  readonly getVersion = (): number => this._version;
+
+  /** Applies a change only while the screen is shown, then asks the view to redraw. */
+  setState(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this._version += 1;
+    this._listeners.forEach((listener) => listener());
+  }
+
+  initState(): void {
+    this.mounted = true;
+    void this._loadMatches();
+    this._refreshTimer = setInterval(() => this._onTick(), REFRESH_INTERVAL_MS);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._tabController.dispose();
+    if (this._refreshTimer !== null) {
+      clearInterval(this._refreshTimer);
+      this._refreshTimer = null;
+    }
+    this.clock.release();
+    this._listeners.clear();
+  }
+
+  private _onTick(): void {
+    if (!this.mounted) return;
+    this.clock.tick();
+  }
+
+  async _loadMatches(): Promise<void> {
+    this.setState(() => {
+      this._isLoading = true;
+      this._errorMessage = '';
+      this._errorDetails = '';
+    });
+    try {
+      const today = await this._apiService.getTodayMatches();
+      if (!this.mounted) return;
+      this._todayMatches = this._sortMatchesByStatus(today.matches);
+      this._todayMessage = today.message;
+
+      const yesterday = await this._apiService.getYesterdayMatches();
+      if (!this.mounted) return;
+      this._yesterdayMatches = this._sortMatchesByStatus(yesterday.matches);
+      this._yesterdayMessage = yesterday.message;
+
+      const tomorrow = await this._apiService.getTomorrowMatches();
+      if (!this.mounted) return;
+      this._tomorrowMatches = this._sortMatchesByStatus(tomorrow.matches);
+      this._tomorrowMessage = tomorrow.message;
+
+      this._retryCount = 0;
+    } catch (error) {
+      this.setState(() => {
+        this._errorMessage = LOAD_ERROR_MESSAGE;
+        this._errorDetails = classifyFailure(failureText(error));
+      });
+    } finally {
+      this.setState(() => {
+        this._isLoading = false;
+      });
+    }
+  }
+
+  _incrementRetryCount(): void {
+    this.setState(() => {
+      this._retryCount += 1;
+    });
+    void this._loadMatches();
+  }
+
+  /**
+   * Live first (earliest kick-off first), then everything not live and not ended (earliest
+   * first), then ended (latest first). Kick-off times are computed once per match.
+   */
+  _sortMatchesByStatus(matches: readonly Match[]): Match[] {
+    const keyed = matches.map((match) => ({
+      match,
+      group: match.isMatchLive()
+        ? StatusGroup.live
+        : match.isMatchEnded()
+          ? StatusGroup.ended
+          : StatusGroup.other,
+      kickOff: kickOffMs(match),
+    }));
+    keyed.sort(
+      (a, b) =>
+        a.group - b.group ||
+        compareKickOff(a.kickOff, b.kickOff, a.group === StatusGroup.ended ? -1 : 1),
+    );
+    return keyed.map(({ match }) => match);
+  }
+
+  async _openMatchLink(match: Match): Promise<void> {
+    await UrlService.openMatchLink(this.screenContext, match.getMatchUrl());
+  }
+
+  async _launchUrl(url: string): Promise<void> {
+    await UrlService.openUrl(url, this.screenContext);
+  }
+
+  _shareApp(): void {
+    shareText(appShareText());
+  }
+
+  matchesOf(dayKey: DayKey): readonly Match[] {
+    switch (dayKey) {
+      case 'yesterday':
+        return this._yesterdayMatches;
+      case 'today':
+        return this._todayMatches;
+      case 'tomorrow':
+        return this._tomorrowMatches;
+    }
+  }
+
+  messageOf(dayKey: DayKey): string | null {
+    switch (dayKey) {
+      case 'yesterday':
+        return this._yesterdayMessage;
+      case 'today':
+        return this._todayMessage;
+      case 'tomorrow':
+        return this._tomorrowMessage;
+    }
+  }
+}
