@@ -1,3 +1,6 @@
+// A zone with clock changes, so date arithmetic that assumes 24-hour days fails here too.
+process.env.TZ = process.env.TZ || 'Europe/Berlin';
+
 const { getAndroidPreset, getNodePreset } = require('jest-expo/config');
 
 // Watch plugins belong at the top level, not in a project.

@@ -1,0 +1,206 @@
+// The feed records. Fields bear the feed's own key names; reading is strict, so one value of the
+// wrong kind anywhere fails the whole document. Reads follow the feed's key order, which decides
+// which fault a broken document reports first.
+
+import { AppSettings } from '../config/app_settings';
+import { FormatException } from '../platform/failures';
+import {
+  asObject,
+  optionalArray,
+  optionalInt,
+  optionalNullableString,
+  optionalString,
+  requireInt,
+  requireObject,
+  requireString,
+  valueOf,
+} from './json_reader';
+
+export class Team {
+  constructor(
+    readonly name: string,
+    /** null when the feed gives no logo (missing or false); "" is kept as given. */
+    readonly logo: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Team {
+    const json = asObject(value, 'team');
+    requireString(json, 'id');
+    const name = requireString(json, 'name');
+    const logo = valueOf(json, 'logo');
+    if (logo === undefined || logo === false) {
+      return new Team(name, null);
+    }
+    return new Team(name, optionalNullableString(json, 'logo'));
+  }
+
+  /** The logo link, or a placeholder image lettered with the name's first character. */
+  getTeamLogo(): string {
+    if (this.logo !== null && this.logo !== '') return this.logo;
+    const first = this.name.codePointAt(0);
+    const letter = first === undefined ? '' : String.fromCodePoint(first);
+    return `${AppSettings.placeholderImageBaseUrl}/150?text=${letter}`;
+  }
+}
+
+// ISO 8601 as the kick-off text is composed: date, optional time, optional zone.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function intOrZero(digits: string | undefined): number {
+  return digits === undefined ? 0 : parseInt(digits, 10);
+}
+
+/** Parses an ISO 8601 date-time: local time without a zone, the UTC instant with one. */
+export function parseIsoDateTime(text: string): Date {
+  const m = ISO_DATE_TIME.exec(text);
+  if (m === null) {
+    throw new FormatException(`Invalid date format: ${text}`);
+  }
+  const year = parseInt(m[1], 10);
+  const month = parseInt(m[2], 10) - 1;
+  const day = parseInt(m[3], 10);
+  const hour = intOrZero(m[4]);
+  let minute = intOrZero(m[5]);
+  const second = intOrZero(m[6]);
+  // Only milliseconds survive in a Date: ".5" is 500 ms, ".1239" is 123 ms.
+  const millisecond = m[7] === undefined ? 0 : parseInt(m[7].slice(0, 3).padEnd(3, '0'), 10);
+
+  // setFullYear and setUTCFullYear, unlike the Date constructor, leave years 0 to 99 alone.
+  // Out-of-range parts (month 13, minute 75) roll over as the constructor would roll them.
+  let date: Date;
+  if (m[8] !== undefined) {
+    if (m[9] !== undefined) {
+      const sign = m[9] === '-' ? -1 : 1;
+      minute -= sign * (60 * parseInt(m[10], 10) + intOrZero(m[11]));
+    }
+    date = new Date(0);
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+  } else {
+    // Start from local noon so the day set below never slips through a clock change.
+    date = new Date(2000, 0, 1, 12);
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, millisecond);
+  }
+  if (Number.isNaN(date.getTime())) {
+    throw new FormatException(`Time out of range: ${text}`);
+  }
+  return date;
+}
+
+export class MatchMeta {
+  constructor(
+    readonly team_first_score: string,
+    readonly team_second_score: string,
+    /** "yyyyMMdd" */
+    readonly event_date: string,
+    /** "HH:mm" or "HH:mm:ss", local time */
+    readonly event_time: string,
+    readonly event_status: string,
+    readonly commentator: string,
+    readonly channel_name: string,
+    readonly alt_url: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): MatchMeta {
+    const json = asObject(value, 'meta');
+    optionalString(json, 'VexaCardIdField', '');
+    optionalString(json, 'servers', '');
+    const teamFirstScore = optionalString(json, 'team_first_score', '0');
+    const teamSecondScore = optionalString(json, 'team_second_score', '0');
+    const eventDate = optionalString(json, 'event_date', '');
+    const eventTime = optionalString(json, 'event_time', '');
+    const eventStatus = optionalString(json, 'event_status', '');
+    const commentator = optionalString(json, 'commentator', '');
+    const channelName = optionalString(json, 'channel_name', '');
+    optionalString(json, 'ended_text', '');
+    const altUrl = optionalString(json, 'alt_url', '');
+    optionalString(json, 'if_on_of', '0');
+    optionalString(json, 'live_stream_url', '');
+    return new MatchMeta(
+      teamFirstScore,
+      teamSecondScore,
+      eventDate,
+      eventTime,
+      eventStatus,
+      commentator,
+      channelName,
+      altUrl,
+    );
+  }
+
+  /** The kick-off, parsed afresh at each call; throws for a date or time of another shape. */
+  getMatchDateTime(): Date {
+    const date = this.event_date;
+    if (date.length < 8) {
+      throw new RangeError(`event_date needs 8 characters, has ${date.length}: "${date}"`);
+    }
+    const text = `${date.substring(0, 4)}-${date.substring(4, 6)}-${date.substring(6, 8)} ${this.event_time}`;
+    return parseIsoDateTime(text);
+  }
+}
+
+export class Match {
+  constructor(
+    readonly link: string,
+    readonly team_first: Team,
+    readonly team_second: Team,
+    readonly meta: MatchMeta,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Match {
+    const json = asObject(value, 'match');
+    requireInt(json, 'id');
+    requireString(json, 'title');
+    const link = requireString(json, 'link');
+    const teamFirst = Team.fromJson(requireObject(json, 'team_first'));
+    const teamSecond = Team.fromJson(requireObject(json, 'team_second'));
+    const meta = MatchMeta.fromJson(requireObject(json, 'meta'));
+    return new Match(link, teamFirst, teamSecond, meta);
+  }
+
+  /** Compares the whole text, case-sensitively: "Live" and "live " are not live. */
+  isMatchLive(): boolean {
+    return this.meta.event_status === 'live';
+  }
+
+  isMatchEnded(): boolean {
+    return this.meta.event_status === 'ended';
+  }
+
+  /** alt_url when set, else link (even an empty one: the link opener deals with that). */
+  getMatchUrl(): string {
+    return this.meta.alt_url !== '' ? this.meta.alt_url : this.link;
+  }
+}
+
+export class MatchesResponse {
+  readonly matches: readonly Match[];
+
+  constructor(
+    matches: readonly Match[],
+    readonly message: string | null,
+  ) {
+    this.matches = Object.freeze([...matches]);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): MatchesResponse {
+    const json = asObject(value, 'feed document');
+    requireString(json, 'date');
+    optionalInt(json, 'matches_count', 0);
+    const elements = optionalArray(json, 'matches') ?? [];
+    const matches = elements.map((element, index) =>
+      Match.fromJson(asObject(element, `matches[${index}]`)),
+    );
+    const message = optionalNullableString(json, 'message');
+    return new MatchesResponse(matches, message);
+  }
+}

@@ -1,0 +1,100 @@
+import { FormatException } from './failures';
+import { charsetFor, decodeBody, decodeUtf8 } from './text_decoding';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('charsetFor', () => {
+  it.each<[string | null, string]>([
+    [null, 'utf-8'],
+    ['application/json', 'utf-8'],
+    ['application/json; foo=bar', 'utf-8'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset=UTF8', 'utf-8'],
+    ['application/json; charset="unicode-1-1-utf-8"', 'utf-8'],
+    ['application/json; CHARSET = "Utf-8" ', 'utf-8'],
+    ['text/html; charset=ISO-8859-1', 'iso-8859-1'],
+    ['text/html; charset=latin1', 'iso-8859-1'],
+    ['text/html; charset=l1', 'iso-8859-1'],
+    ['text/html; charset=iso_8859-1', 'iso-8859-1'],
+    ['text/html; charset=CP819', 'iso-8859-1'],
+    ['text/html; charset=csISOLatin1', 'iso-8859-1'],
+    ['text/plain; charset=us-ascii', 'us-ascii'],
+    ['text/plain; charset=ASCII', 'us-ascii'],
+    ['text/plain; charset=ansi_x3.4-1968', 'us-ascii'],
+    ['text/plain; charset=iso-ir-6', 'us-ascii'],
+    // Named but unknown: ISO-8859-1, as the feed format says.
+    ['application/json; charset=windows-1256', 'iso-8859-1'],
+    ['application/json; charset=', 'iso-8859-1'],
+    // A quoted value may hold ";" and "=" without ending the parameter.
+    ['application/json; x="a;charset=ascii"; charset=utf-8', 'utf-8'],
+    ['application/json; flag; charset=us-ascii', 'us-ascii'],
+  ])('%j → %s', (header, charset) => {
+    expect(charsetFor(header)).toBe(charset);
+  });
+});
+
+describe('decodeBody', () => {
+  const arabic = '{"name":"الهلال"}';
+
+  it('reads Arabic intact as UTF-8 when the header names no charset', () => {
+    expect(decodeBody(utf8(arabic), 'application/json')).toBe(arabic);
+    expect(decodeBody(utf8(arabic), null)).toBe(arabic);
+  });
+
+  it('reads UTF-8 bytes under ISO-8859-1 as one character per byte', () => {
+    const text = decodeBody(utf8('ف'), 'text/plain; charset=iso-8859-1');
+    expect(text).toBe('\u00d9\u0081');
+  });
+
+  it('decodes every byte value under ISO-8859-1', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeBody(all, 'text/plain; charset=latin1');
+    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...all]);
+  });
+
+  it('refuses a byte above 0x7F under US-ASCII', () => {
+    expect(decodeBody(bytes(0x7b, 0x7f, 0x7d), 'text/plain; charset=us-ascii')).toBe('{\x7f}');
+    expect(() => decodeBody(bytes(0x7b, 0x80, 0x7d), 'text/plain; charset=us-ascii')).toThrow(
+      FormatException,
+    );
+  });
+
+  it('skips a leading UTF-8 byte order mark only', () => {
+    expect(decodeBody(bytes(0xef, 0xbb, 0xbf, 0x31), null)).toBe('1');
+    expect(decodeBody(bytes(0x31, 0xef, 0xbb, 0xbf), null)).toBe('1\ufeff');
+  });
+
+  it('decodes bodies longer than one chunk', () => {
+    const text = 'مباراة '.repeat(5000) + '😀';
+    expect(decodeBody(utf8(text), null)).toBe(text);
+  });
+});
+
+describe('decodeUtf8', () => {
+  it.each([
+    ['ASCII', 'abc'],
+    ['two-byte', 'é ف'],
+    ['three-byte edges', '\u0800\ud7ff\ue000\uffff'],
+    ['four-byte edges', '\u{10000}\u{10ffff}'],
+  ])('decodes %s', (_, text) => {
+    expect(decodeUtf8(utf8(text))).toBe(text);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['C0 overlong', [0xc0, 0xaf]],
+    ['C1 overlong', [0xc1, 0xbf]],
+    ['E0 overlong', [0xe0, 0x80, 0xaf]],
+    ['F0 overlong', [0xf0, 0x80, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['an F5 lead byte', [0xf5, 0x80, 0x80, 0x80]],
+    ['FF', [0xff]],
+    ['a sequence cut at the end', [0x61, 0xd9]],
+    ['a four-byte sequence cut short', [0xf0, 0x9f, 0x98]],
+    ['a lead byte followed by ASCII', [0xd9, 0x41]],
+  ])('refuses %s', (_, values) => {
+    expect(() => decodeUtf8(bytes(...values))).toThrow(FormatException);
+  });
+});

@@ -1,0 +1,101 @@
+// The match feed client: one JSON document per calendar date. Every failure leaves as one
+// Exception whose text keeps the caught failure's text form, since the home screen tells causes
+// apart by words in it ("SocketException", "TimeoutException", status digits).
+
+import { AppSettings } from '../config/app_settings';
+import { isJsonObject, kindOf } from '../models/json_reader';
+import { MatchesResponse } from '../models/match_model';
+import { Exception, FormatException, TypeFailure, failureText } from '../platform/failures';
+import { httpGet } from '../platform/http';
+import { decodeBody } from '../platform/text_decoding';
+
+export const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
+export const EMPTY_DAY_MESSAGE = 'لا توجد مباريات في هذا التاريخ';
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local calendar date as "yyyyMMdd", ASCII digits. */
+export function formatDateKey(date: Date): string {
+  const year = date.getFullYear();
+  const yyyy = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+  return `${yyyy}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
+}
+
+/**
+ * Noon of the local calendar day `days` after date's. Calendar days, not 24-hour steps, so a
+ * 23- or 25-hour day around a clock change never skips or repeats a date.
+ */
+export function shiftCalendarDays(date: Date, days: number): Date {
+  const shifted = new Date(2000, 0, 1, 12);
+  // setFullYear, unlike the Date constructor, leaves years 0 to 99 alone.
+  shifted.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return shifted;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** A day without matches comes as a message beside an empty list, and may lack "date". */
+function readFeedValue(value: unknown): MatchesResponse {
+  if (
+    isJsonObject(value) &&
+    Object.prototype.hasOwnProperty.call(value, 'message') &&
+    Array.isArray(value.matches) &&
+    value.matches.length === 0
+  ) {
+    const message = value.message;
+    if (message === null) return new MatchesResponse([], EMPTY_DAY_MESSAGE);
+    if (typeof message !== 'string') {
+      throw new TypeFailure(`"message": expected a string, found ${kindOf(message)}`);
+    }
+    return new MatchesResponse([], message);
+  }
+  if (!isJsonObject(value)) {
+    throw new TypeFailure(`the feed document must be a JSON object, found ${kindOf(value)}`);
+  }
+  return MatchesResponse.fromJson(value);
+}
+
+export class ApiService {
+  private readonly _baseUrl: string;
+
+  constructor(
+    baseUrl: string = AppSettings.feedBaseUrl,
+    private readonly _timeoutMs: number = AppSettings.feedTimeoutMs,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    this._baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  getTodayMatches(): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(this._now()));
+  }
+
+  getYesterdayMatches(): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(shiftCalendarDays(this._now(), -1)));
+  }
+
+  getTomorrowMatches(): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(shiftCalendarDays(this._now(), 1)));
+  }
+
+  private async _fetchMatches(dateKey: string): Promise<MatchesResponse> {
+    try {
+      const url = new URL(`${this._baseUrl}${FEED_PATH}${dateKey}`);
+      const response = await httpGet(url.href, { timeoutMs: this._timeoutMs });
+      if (response.status !== 200) {
+        throw new Exception(`فشل جلب البيانات: ${response.status}`);
+      }
+      return readFeedValue(parseJson(decodeBody(response.body, response.contentType)));
+    } catch (caught) {
+      throw new Exception(`خطأ في الاتصال: ${failureText(caught)}`);
+    }
+  }
+}
