@@ -1,11 +1,11 @@
 // Icon fonts load asynchronously and update the icon outside any act(); tests only need the names.
-jest.mock('@expo/vector-icons', () => {
+function mockIconFamily(name) {
   const React = require('react');
   const { View } = require('react-native');
-  const family = (name) => {
-    const Icon = (props) => React.createElement(View, { testID: `icon-${props.name}` });
-    Icon.displayName = name;
-    return Icon;
-  };
-  return { MaterialIcons: family('MaterialIcons'), FontAwesome: family('FontAwesome') };
-});
+  const Icon = (props) => React.createElement(View, { testID: `icon-${props.name}` });
+  Icon.displayName = name;
+  return { __esModule: true, default: Icon };
+}
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
+jest.mock('@expo/vector-icons/FontAwesome', () => mockIconFamily('FontAwesome'));

@@ -1,4 +1,6 @@
-import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';

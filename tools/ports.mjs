@@ -11,5 +11,6 @@ export function webExportEnv(port) {
   return {
     EXPO_PUBLIC_FEED_BASE_URL: feedOrigin(port),
     EXPO_PUBLIC_WEB_SITE_URL: feedOrigin(port),
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: feedOrigin(port),
   };
 }

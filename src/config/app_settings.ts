@@ -79,7 +79,7 @@ export abstract class AppSettings {
   // Feed and services.
   static readonly feedBaseUrl: string = buildEnv.feedBaseUrl;
   static readonly feedTimeoutMs: number = 30_000;
-  static readonly placeholderImageBaseUrl: string = 'https://placehold.co';
+  static readonly placeholderImageBaseUrl: string = buildEnv.placeholderImageUrl;
   static readonly oneSignalAppId: string = buildEnv.oneSignalAppId;
 
   // Further values.

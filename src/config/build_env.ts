@@ -4,6 +4,7 @@
 const PRODUCTION_FEED_BASE_URL = 'https://feed.quorlyn.app';
 const PRODUCTION_WEB_SITE_URL = 'https://quorlyn.app';
 // Public app identifier (not a secret); release builds set their own through the environment.
+const PRODUCTION_PLACEHOLDER_IMAGE_URL = 'https://placehold.co';
 const PRODUCTION_ONESIGNAL_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 function valueOr(value: string | undefined, fallback: string): string {
@@ -14,5 +15,10 @@ function valueOr(value: string | undefined, fallback: string): string {
 export const buildEnv = {
   feedBaseUrl: valueOr(process.env.EXPO_PUBLIC_FEED_BASE_URL, PRODUCTION_FEED_BASE_URL),
   webSiteUrl: valueOr(process.env.EXPO_PUBLIC_WEB_SITE_URL, PRODUCTION_WEB_SITE_URL),
+  // The demo points this at its own server, which works offline.
+  placeholderImageUrl: valueOr(
+    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+    PRODUCTION_PLACEHOLDER_IMAGE_URL,
+  ),
   oneSignalAppId: valueOr(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, PRODUCTION_ONESIGNAL_APP_ID),
 } as const;

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   RefreshControl,
@@ -64,11 +64,12 @@ export function HomeScreen({
     <ClockContext.Provider value={state.clock}>
       <View style={styles.screen}>
         <AppBar onShare={() => state._shareApp()} onMenu={() => setDrawerOpen(true)} />
-        <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.body}>
+        <View style={styles.body}>
+          <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
           <View style={[StyleSheet.absoluteFill, styles.tint]} />
           <CustomTabBar controller={state._tabController} />
           <DayPages state={state} />
-        </ImageBackground>
+        </View>
         <EndDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
       </View>
     </ClockContext.Provider>
@@ -366,7 +367,9 @@ const styles = StyleSheet.create({
     zIndex: -1,
   },
   iconButton: { padding: 8, borderRadius: 20 },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  // Explicit size: a bundled image otherwise takes its natural 1080 x 1920 size on the web.
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   tint: { backgroundColor: cssColor(AppSettings.primaryColor, 0.9) },
   tabStrip: {
     flexDirection: 'row',
