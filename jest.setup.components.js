@@ -1,3 +1,4 @@
+/* global jest */
 // Icon fonts load asynchronously and update the icon outside any act(); tests only need the names.
 function mockIconFamily(name) {
   const React = require('react');

@@ -25,7 +25,9 @@ function step(title, command, args, env = {}) {
     env: { ...process.env, ...env },
   });
   const ok = result.status === 0;
-  process.stdout.write(`${ok ? '✔' : '✘'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+  process.stdout.write(
+    `${ok ? '✔' : '✘'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`,
+  );
   if (!ok) failedSteps += 1;
   return ok;
 }
