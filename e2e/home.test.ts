@@ -184,6 +184,29 @@ function centreX(box: { x: number; width: number } | null): number {
       await page.getByRole('tab', { name: 'اليوم' }).click();
     });
 
+    it('follows a swipe: dragging the page to the right brings tomorrow, and opens no card', async () => {
+      const { page, context } = app;
+      let opened = 0;
+      const count = () => (opened += 1);
+      context.on('page', count);
+      const drag = async (fromX: number, toX: number) => {
+        await page.mouse.move(fromX, 500);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(fromX + ((toX - fromX) * i) / 10, 500);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+      };
+      const selected = () => page.getByRole('tab', { selected: true }).innerText();
+      await drag(100, 350);
+      await eventually(selected, 'الغد');
+      await drag(350, 100);
+      await eventually(selected, 'اليوم');
+      context.off('page', count);
+      expect(opened).toBe(0);
+    });
+
     it('opens a tapped card’s alt_url or link in a new tab, leaving the app where it was', async () => {
       const { page, context } = app;
       const today = await feedMatches(app, NOW);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -141,6 +141,9 @@ function CustomTabBar({ controller }: { controller: TabController }) {
   );
 }
 
+// The web delivers a click to the card under the pointer when a swipe ends; a swipe is not a tap.
+const SWIPE_TAP_GUARD_MS = 250;
+
 function DayPages({ state }: { state: HomeScreenState }) {
   const controller = state._tabController;
   const index = useSyncExternalStore(
@@ -149,14 +152,30 @@ function DayPages({ state }: { state: HomeScreenState }) {
     controller.getIndex,
   );
   const layout = useWindowDimensions();
+  const swipe = useRef({ active: false, endedAt: 0 });
+  const openMatch = useCallback(
+    (match: Match) => {
+      const { active, endedAt } = swipe.current;
+      if (active || Date.now() - endedAt < SWIPE_TAP_GUARD_MS) return;
+      void state._openMatchLink(match);
+    },
+    [state],
+  );
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}
       onIndexChange={(i) => controller.animateTo(i)}
+      onSwipeStart={() => {
+        swipe.current.active = true;
+      }}
+      onSwipeEnd={() => {
+        swipe.current = { active: false, endedAt: Date.now() };
+      }}
       renderTabBar={() => null}
       renderScene={({ route }) => (
         <DayPage
           state={state}
+          openMatch={openMatch}
           dayKey={route.key}
           matches={state.matchesOf(route.key)}
           message={state.messageOf(route.key)}
@@ -176,6 +195,7 @@ function DayPages({ state }: { state: HomeScreenState }) {
 
 interface DayPageProps {
   state: HomeScreenState;
+  openMatch: (match: Match) => void;
   dayKey: DayKey;
   matches: readonly Match[];
   message: string | null;
@@ -187,7 +207,7 @@ interface DayPageProps {
 
 /** One day's page: loading, error, list or empty view. */
 const DayPage = memo(function DayPage(props: DayPageProps) {
-  const { state, dayKey, matches, message, isLoading, errorMessage } = props;
+  const { state, openMatch, dayKey, matches, message, isLoading, errorMessage } = props;
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -216,6 +236,7 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
     return (
       <MatchList
         state={state}
+        openMatch={openMatch}
         dayKey={dayKey}
         matches={matches}
         refreshing={refreshing}
@@ -241,12 +262,14 @@ const SHARE_ITEM = 'share-app';
 
 function MatchList({
   state,
+  openMatch,
   dayKey,
   matches,
   refreshing,
   onRefresh,
 }: {
   state: HomeScreenState;
+  openMatch: (match: Match) => void;
   dayKey: DayKey;
   matches: readonly Match[];
   refreshing: boolean;
@@ -259,9 +282,9 @@ function MatchList({
       item === SHARE_ITEM ? (
         <WhiteButton icon="share" label={SHARE_APP_LABEL} onPress={() => state._shareApp()} />
       ) : (
-        <MatchCard match={item} dayKey={dayKey} onTap={() => void state._openMatchLink(item)} />
+        <MatchCard match={item} dayKey={dayKey} onTap={() => openMatch(item)} />
       ),
-    [state, dayKey],
+    [state, dayKey, openMatch],
   );
   return (
     <FlatList
