@@ -12,6 +12,8 @@ function project(preset, overrides) {
 // Components run under the Android preset; logic runs under Node, where fetch is real
 // (the Android preset stubs it) so feed tests can talk to a local server.
 module.exports = {
+  // A cold transform cache makes the first full-screen render take several seconds.
+  testTimeout: 20000,
   projects: [
     project(getNodePreset(), {
       displayName: 'logic',
