@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Exception } from '../platform/failures';
@@ -28,7 +29,8 @@ function feedAnswering(answers: {
   };
 }
 
-async function renderHome(feed: MatchFeed) {
+async function renderHome(feed: MatchFeed): Promise<HomeScreenState> {
+  const state = new HomeScreenState(feed);
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -36,10 +38,11 @@ async function renderHome(feed: MatchFeed) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <HomeScreen createState={() => new HomeScreenState(feed)} />
+      <HomeScreen createState={() => state} />
     </SafeAreaProvider>,
   );
   await act(async () => {});
+  return state;
 }
 
 const notFound = () =>
@@ -90,5 +93,25 @@ describe('HomeScreen', () => {
     expect(feed.getTodayMatches).toHaveBeenCalledTimes(3);
     expect(feed.getYesterdayMatches).not.toHaveBeenCalled();
     expect(screen.getByText('راسلنا')).toBeTruthy();
+  });
+
+  it('reloads on pull-to-refresh and on the empty view’s retry without counting retries', async () => {
+    const feed = feedAnswering({ today: makeResponse([{ first: 'الهلال' }]) });
+    const state = await renderHome(feed);
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(feed.getTodayMatches).toHaveBeenCalledTimes(2);
+    expect(feed.getTomorrowMatches).toHaveBeenCalledTimes(2);
+    expect(state._retryCount).toBe(0);
+    expect(screen.getByText('الهلال')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'الغد' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    });
+    expect(feed.getTodayMatches).toHaveBeenCalledTimes(3);
+    expect(state._retryCount).toBe(0);
   });
 });
