@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoFeed, startStaticServer } from '../tools/demo-feed/server.mjs';
-import { feedOrigin, webExportEnv } from '../tools/ports.mjs';
+import { webExportEnv } from '../tools/ports.mjs';
 import { Canvas, circle, rgba } from '../tools/raster.mjs';
 
 // Not the browser tests' port: they may be running, and each export bakes its port in.
@@ -288,15 +288,18 @@ function findTodayScroller(cardSelector) {
   return { scrollers: scrollers.length, found: visible.length };
 }
 
+function todayKey() {
+  const d = new Date();
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
 /**
  * Today's matches in the app's order (live, then upcoming, then ended latest first), each as
  * the card's accessibility label, which does not change with the clock.
  */
-async function todayLabels(feedUrl) {
-  const d = new Date();
+function todayLabels(doc) {
   const pad = (n) => String(n).padStart(2, '0');
-  const key = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  const doc = await (await fetch(`${feedUrl}${FEED_PATH}${key}`)).json();
   const kickOff = ({ meta }) => {
     const e = meta.event_date;
     return new Date(`${e.slice(0, 4)}-${e.slice(4, 6)}-${e.slice(6, 8)}T${meta.event_time}`);
@@ -373,8 +376,6 @@ async function measure(page, cdp, seconds) {
     style: d('RecalcStyleDuration') * 1000,
     layouts: d('LayoutCount'),
     styles: d('RecalcStyleCount'),
-    thread: d('ThreadTime') * 1000,
-    process: d('ProcessTime') * 1000,
   };
 }
 
@@ -514,7 +515,12 @@ async function main() {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
+    // Today's kick-off times follow the feed's clock: read the very document the app got.
+    const todayFeed = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().includes(`${FEED_PATH}${todayKey()}`),
+    );
     await page.goto(`${site.url}/`, { waitUntil: 'load' });
+    const order = todayLabels(await (await todayFeed).json());
     await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const gated = await page.evaluate(() => window.__bench.gated);
@@ -523,15 +529,15 @@ async function main() {
     if (scrollers.found !== 1) throw new Error(`today's list not found (${scrollers.found})`);
     await settle(page, options.settleMs);
 
-    const order = await todayLabels(feedOrigin(BENCH_FEED_PORT));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const version = browser.version();
 
     const positions = [
-      { name: 'today, at rest (top)', go: async () => {} },
+      { name: 'top', title: "today's tab at rest (top of the list)", go: async () => {} },
       {
-        name: 'today, scrolled to the middle',
+        name: 'middle',
+        title: "today's tab scrolled to the middle of the list",
         go: async () => {
           // The list grows as it is scrolled: aim for the middle of the 100 until it stays there.
           for (let i = 0; i < 30; i += 1) {
@@ -562,6 +568,8 @@ async function main() {
     for (const position of positions) {
       await position.go();
       await settle(page, options.settleMs);
+      // Warm-up: let the tick's code paths get compiled before anything is timed.
+      await sleep(5000);
       const view = await page.evaluate(pageCensus, {
         cardSelector: CARD_SELECTOR,
         countdownSource: COUNTDOWN.source,
@@ -570,11 +578,13 @@ async function main() {
       const still = [];
       for (let round = 0; round < options.rounds; round += 1) {
         // Alternate the order so neither side always runs first.
-        const order2 = round % 2 === 0 ? ['tick', 'still'] : ['still', 'tick'];
-        for (const which of order2) {
+        const sides = round % 2 === 0 ? ['tick', 'still'] : ['still', 'tick'];
+        for (const which of sides) {
           await page.evaluate((paused) => {
             window.__bench.paused = paused;
           }, which === 'still');
+          // Otherwise the ticking window's garbage is collected in the next window.
+          await cdp.send('HeapProfiler.collectGarbage');
           await sleep(1500);
           const m = await measure(page, cdp, options.seconds);
           (which === 'tick' ? ticking : still).push(m);
@@ -600,7 +610,8 @@ async function main() {
     );
     out.push(
       'busy = main-thread TaskDuration / wall time; "tick off" = the same page with the tick\'s ' +
-        'callback gated (its timer still fires); net = ticking minus tick off, per round.\n',
+        'callback gated (its timer still fires); net = ticking minus tick off, per round; ' +
+        'each window starts after a forced GC.\n',
     );
     const rows = [
       [
@@ -611,53 +622,27 @@ async function main() {
         'Layout ms',
         'Style ms',
         'layouts',
-        'CPU ms (renderer)',
+        'style recalcs',
         'ticks',
         'ms / tick',
       ],
     ];
     for (const { position, ticking, still } of results) {
-      const row = (label, runs) => [
-        label,
-        stat(
-          runs.map((r) => r.busy * 100),
-          3,
-        ),
-        stat(
-          runs.map((r) => r.task),
-          1,
-        ),
-        stat(
-          runs.map((r) => r.script),
-          1,
-        ),
-        stat(
-          runs.map((r) => r.layout),
-          1,
-        ),
-        stat(
-          runs.map((r) => r.style),
-          1,
-        ),
-        stat(
-          runs.map((r) => r.layouts),
-          0,
-        ),
-        stat(
-          runs.map((r) => r.process),
-          0,
-        ),
-        stat(
-          runs.map((r) => r.ticks),
-          0,
-        ),
-        runs[0].ticks > 0
-          ? stat(
-              runs.map((r) => r.msPerTick ?? r.task / r.ticks),
-              2,
-            )
-          : '-',
-      ];
+      const row = (label, runs) => {
+        const col = (read, digits) => stat(runs.map(read), digits);
+        return [
+          label,
+          col((r) => r.busy * 100, 3),
+          col((r) => r.task, 1),
+          col((r) => r.script, 1),
+          col((r) => r.layout, 1),
+          col((r) => r.style, 1),
+          col((r) => r.layouts, 0),
+          col((r) => r.styles, 0),
+          col((r) => r.ticks, 0),
+          runs[0].ticks > 0 ? col((r) => r.msPerTick ?? r.task / r.ticks, 2) : '-',
+        ];
+      };
       rows.push(row(`${position.name}, ticking`, ticking));
       rows.push(row(`${position.name}, tick off`, still));
       const net = ticking.map((t, i) => {
@@ -670,12 +655,12 @@ async function main() {
           layout: perSecond('layout') * options.seconds,
           style: perSecond('style') * options.seconds,
           layouts: perSecond('layouts') * options.seconds,
-          process: perSecond('process') * options.seconds,
+          styles: perSecond('styles') * options.seconds,
           ticks: t.ticks,
           msPerTick: perSecond('task') / (t.ticks / t.wall),
         };
       });
-      rows.push(row(`${position.name}, net (tick)`, net));
+      rows.push(row(`${position.name}, net (the tick)`, net));
     }
     out.push(table(rows));
 
@@ -683,7 +668,7 @@ async function main() {
     for (const { position, view, census, traced } of results) {
       const ticks = Math.max(1, census.ticks);
       const per = (n) => (n / ticks).toFixed(1);
-      out.push(`- ${position.name}:`);
+      out.push(`- ${position.title}:`);
       out.push(
         `  cards in the DOM: ${view.mounted} (today's list ${view.today} of ${MATCHES_PER_DAY}, ` +
           `the other two days ${view.mounted - view.today}); on screen ${view.onScreen}, ` +
@@ -737,7 +722,7 @@ async function main() {
         results
           .map(
             ({ position }, i) =>
-              `${position.name} ${rawBusy[i].toFixed(3)} % (tick's own ${netBusy[i].toFixed(3)} %)`,
+              `${position.name} ${rawBusy[i].toFixed(2)} % (the tick's own ${netBusy[i].toFixed(2)} %)`,
           )
           .join('; '),
     );
