@@ -18,7 +18,7 @@ import { AppSettings, cssColor } from '../config/app_settings';
 import type { Match } from '../models/match_model';
 import { useSnackBar } from '../platform/snack_bar';
 import { AppText } from '../widgets/app_text';
-import { ClockContext } from '../widgets/clock';
+import { ClockContext, STILL_CLOCK } from '../widgets/clock';
 import { EndDrawer } from '../widgets/end_drawer';
 import { matchCardFor } from '../widgets/match_card';
 import { DAY_KEYS, type DayKey, HomeScreenState } from './home_screen_state';
@@ -61,18 +61,16 @@ export function HomeScreen({
   }, [state]);
 
   return (
-    <ClockContext.Provider value={state.clock}>
-      <View style={styles.screen}>
-        <AppBar onShare={() => state._shareApp()} onMenu={() => setDrawerOpen(true)} />
-        <View style={styles.body}>
-          <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
-          <View style={[StyleSheet.absoluteFill, styles.tint]} />
-          <CustomTabBar controller={state._tabController} />
-          <DayPages state={state} />
-        </View>
-        <EndDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    <View style={styles.screen}>
+      <AppBar onShare={() => state._shareApp()} onMenu={() => setDrawerOpen(true)} />
+      <View style={styles.body}>
+        <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <CustomTabBar controller={state._tabController} />
+        <DayPages state={state} />
       </View>
-    </ClockContext.Provider>
+      <EndDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
   );
 }
 
@@ -173,17 +171,20 @@ function DayPages({ state }: { state: HomeScreenState }) {
       }}
       renderTabBar={() => null}
       renderScene={({ route }) => (
-        <DayPage
-          state={state}
-          openMatch={openMatch}
-          dayKey={route.key}
-          matches={state.matchesOf(route.key)}
-          message={state.messageOf(route.key)}
-          isLoading={state._isLoading}
-          errorMessage={state._errorMessage}
-          errorDetails={state._errorDetails}
-          retryCount={state._retryCount}
-        />
+        // Pages off screen stay mounted; their countdowns need not tick.
+        <ClockContext.Provider value={route.key === ROUTES[index].key ? state.clock : STILL_CLOCK}>
+          <DayPage
+            state={state}
+            openMatch={openMatch}
+            dayKey={route.key}
+            matches={state.matchesOf(route.key)}
+            message={state.messageOf(route.key)}
+            isLoading={state._isLoading}
+            errorMessage={state._errorMessage}
+            errorDetails={state._errorDetails}
+            retryCount={state._retryCount}
+          />
+        </ClockContext.Provider>
       )}
       initialLayout={{ width: layout.width }}
       // The web's I18nManager never reports right-to-left; on Android it follows the forced RTL.

@@ -2,9 +2,10 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { ClockTicker } from '../screens/clock_ticker';
 
-const stillClock = new ClockTicker();
+/** A clock that never ticks: for what is not on screen, and outside a home screen. */
+export const STILL_CLOCK = new ClockTicker();
 
-export const ClockContext = createContext<ClockTicker>(stillClock);
+export const ClockContext = createContext<ClockTicker>(STILL_CLOCK);
 
 /** Re-renders the caller at every tick of the screen's clock and returns the current time. */
 export function useNow(): Date {

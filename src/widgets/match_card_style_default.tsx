@@ -84,51 +84,68 @@ const TeamColumn = memo(function TeamColumn({ team }: { team: Team }): React.JSX
   );
 });
 
-function MatchCentre({ match, kickOff }: { match: Match; kickOff: Date | null }) {
-  const now = useNow();
+/** Badge and score or time left; only a match not yet live or ended follows the clock. */
+const MatchCentre = memo(function MatchCentre({
+  match,
+  kickOff,
+}: {
+  match: Match;
+  kickOff: Date | null;
+}): React.JSX.Element {
   const live = match.isMatchLive();
   const ended = match.isMatchEnded();
-  const started = kickOff !== null && hasMatchStarted(kickOff, now);
-  const remaining = kickOff !== null ? formatRemainingTime(kickOff, now) : '';
-
   let badgeText = kickOff !== null ? formatKickOffTime(kickOff) : UNKNOWN_KICK_OFF;
-  let badgeColour = PRIMARY;
+  let badgeStyle = styles.upcomingBadge;
   if (live) {
     badgeText = LIVE_BADGE;
-    badgeColour = LIVE_RED;
+    badgeStyle = styles.liveBadge;
   } else if (ended) {
     badgeText = ENDED_BADGE;
-    badgeColour = ENDED_GREY;
+    badgeStyle = styles.endedBadge;
   }
-
-  const scoreColour = live ? LIVE_RED : PRIMARY;
   return (
     <View style={styles.centre}>
-      <View style={[styles.badge, { backgroundColor: badgeColour }]}>
+      <View style={[styles.badge, badgeStyle]}>
         <AppText bold style={styles.badgeText}>
           {badgeText}
         </AppText>
       </View>
-      {live || ended || started ? (
-        <View style={styles.scoreLine} testID="score-line">
-          <AppText bold style={[styles.score, { color: scoreColour }]}>
-            {scoreText(match.meta.team_first_score)}
-          </AppText>
-          <AppText bold style={styles.score}>
-            -
-          </AppText>
-          <AppText bold style={[styles.score, { color: scoreColour }]}>
-            {scoreText(match.meta.team_second_score)}
-          </AppText>
-        </View>
-      ) : remaining !== '' ? (
-        <AppText bold style={styles.remaining}>
-          {remaining}
-        </AppText>
+      {live || ended ? (
+        <ScoreLine match={match} live={live} />
+      ) : kickOff !== null ? (
+        <TimeLeftOrScore match={match} kickOff={kickOff} />
       ) : null}
     </View>
   );
+});
+
+/** The one part of a card that reads the clock: the time left, then the score once started. */
+function TimeLeftOrScore({ match, kickOff }: { match: Match; kickOff: Date }) {
+  const now = useNow();
+  if (hasMatchStarted(kickOff, now)) return <ScoreLine match={match} live={false} />;
+  return (
+    <AppText bold style={styles.remaining}>
+      {formatRemainingTime(kickOff, now)}
+    </AppText>
+  );
 }
+
+const ScoreLine = memo(function ScoreLine({ match, live }: { match: Match; live: boolean }) {
+  const scoreStyle = [styles.score, live ? styles.liveScore : styles.otherScore];
+  return (
+    <View style={styles.scoreLine} testID="score-line">
+      <AppText bold style={scoreStyle}>
+        {scoreText(match.meta.team_first_score)}
+      </AppText>
+      <AppText bold style={styles.score}>
+        -
+      </AppText>
+      <AppText bold style={scoreStyle}>
+        {scoreText(match.meta.team_second_score)}
+      </AppText>
+    </View>
+  );
+});
 
 function Footer({ match }: { match: Match }): React.JSX.Element {
   const { commentator, channel_name: channel } = match.meta;
@@ -166,9 +183,14 @@ const styles = StyleSheet.create({
   teamName: { fontSize: 12, textAlign: 'center', color: '#212121' },
   centre: { flex: 3, alignItems: 'center', gap: 6 },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 2 },
+  liveBadge: { backgroundColor: LIVE_RED },
+  endedBadge: { backgroundColor: ENDED_GREY },
+  upcomingBadge: { backgroundColor: PRIMARY },
   badgeText: { color: '#ffffff', fontSize: 12 },
   scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   score: { fontSize: 22, color: '#212121' },
+  liveScore: { color: LIVE_RED },
+  otherScore: { color: PRIMARY },
   remaining: { fontSize: 14, color: PRIMARY, fontVariant: ['tabular-nums'] },
   footer: {
     flexDirection: 'row',
