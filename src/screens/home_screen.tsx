@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +18,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewToken,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -261,6 +271,29 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
 
 const SHARE_ITEM = 'share-app';
 
+type ListItem = Match | typeof SHARE_ITEM;
+
+function itemKey(item: ListItem, index: number): string {
+  return item === SHARE_ITEM ? SHARE_ITEM : `${index}:${item.link}`;
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+class TapHandlers {
+  private readonly _handlers = new WeakMap<Match, () => void>();
+
+  constructor(private readonly _open: (match: Match) => void) {}
+
+  handlerFor(match: Match): () => void {
+    let handler = this._handlers.get(match);
+    if (!handler) {
+      handler = () => this._open(match);
+      this._handlers.set(match, handler);
+    }
+    return handler;
+  }
+}
+
 function MatchList({
   state,
   openMatch,
@@ -277,21 +310,44 @@ function MatchList({
   onRefresh: () => void;
 }) {
   // One item more than there are matches: the share button closes the list.
-  const items: readonly (Match | typeof SHARE_ITEM)[] = [...matches, SHARE_ITEM];
+  const items = useMemo<readonly ListItem[]>(() => [...matches, SHARE_ITEM], [matches]);
+
+  // Cards mounted around the view but outside it keep still: only what is seen ticks.
+  const pageClock = useContext(ClockContext);
+  const [inView, setInView] = useState<ReadonlySet<string>>(() => new Set());
+  // FlatList refuses a new viewability callback once mounted: keep the first.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+        setInView(new Set(viewableItems.map((token) => token.key))),
+  );
+
+  // One tap handler per match, so a card's props stay equal across list redraws.
+  const taps = useMemo(() => new TapHandlers(openMatch), [openMatch]);
   const renderItem = useCallback(
-    ({ item }: { item: Match | typeof SHARE_ITEM }) =>
-      item === SHARE_ITEM ? (
-        <WhiteButton icon="share" label={SHARE_APP_LABEL} onPress={() => state._shareApp()} />
-      ) : (
-        <MatchCard match={item} dayKey={dayKey} onTap={() => openMatch(item)} />
-      ),
-    [state, dayKey, openMatch],
+    ({ item, index }: { item: ListItem; index: number }) => {
+      if (item === SHARE_ITEM) {
+        return (
+          <WhiteButton icon="share" label={SHARE_APP_LABEL} onPress={() => state._shareApp()} />
+        );
+      }
+      const onTap = taps.handlerFor(item);
+      return (
+        <ClockContext.Provider value={inView.has(itemKey(item, index)) ? pageClock : STILL_CLOCK}>
+          <MatchCard match={item} dayKey={dayKey} onTap={onTap} />
+        </ClockContext.Provider>
+      );
+    },
+    [state, dayKey, taps, inView, pageClock],
   );
   return (
     <FlatList
       data={items}
       renderItem={renderItem}
-      keyExtractor={(item, i) => (item === SHARE_ITEM ? SHARE_ITEM : `${i}:${item.link}`)}
+      keyExtractor={itemKey}
+      extraData={inView}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
       contentContainerStyle={styles.list}
       initialNumToRender={8}
       windowSize={5}

@@ -124,9 +124,11 @@ function TimeLeftOrScore({ match, kickOff }: { match: Match; kickOff: Date }) {
   const now = useNow();
   if (hasMatchStarted(kickOff, now)) return <ScoreLine match={match} live={false} />;
   return (
-    <AppText bold style={styles.remaining}>
-      {formatRemainingTime(kickOff, now)}
-    </AppText>
+    <View style={styles.remainingBox}>
+      <AppText bold style={styles.remaining}>
+        {formatRemainingTime(kickOff, now)}
+      </AppText>
+    </View>
   );
 }
 
@@ -191,7 +193,16 @@ const styles = StyleSheet.create({
   score: { fontSize: 22, color: '#212121' },
   liveScore: { color: LIVE_RED },
   otherScore: { color: PRIMARY },
-  remaining: { fontSize: 14, color: PRIMARY, fontVariant: ['tabular-nums'] },
+  remaining: { fontSize: 14, color: PRIMARY, fontVariant: ['tabular-nums'], textAlign: 'center' },
+  // A fixed box that the browser lays out and paints alone, so a new second touches nothing else.
+  remainingBox: {
+    width: 112,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    ...Platform.select<object>({ web: { contain: 'strict' }, default: {} }),
+  },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
