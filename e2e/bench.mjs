@@ -10,22 +10,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startDemoFeed, startStaticServer } from '../tools/demo-feed/server.mjs';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '../tools/browser.mjs';
 import { webExportEnv } from '../tools/ports.mjs';
 import { Canvas, circle, rgba } from '../tools/raster.mjs';
 
 // Not the browser tests' port: they may be running, and each export bakes its port in.
 const BENCH_FEED_PORT = 18788;
 const MATCHES_PER_DAY = 100;
-const VIEWPORT = { width: 412, height: 915 };
+const VIEWPORT = PHONE_VIEWPORT;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const TICK_MS = 1000;
 const CARD_SELECTOR = '[role="button"][aria-label*=" ضد "]';
 const COUNTDOWN = /^\d{2,}:\d{2}:\d{2}$/;
@@ -493,7 +486,7 @@ async function main() {
     const site = await startStaticServer({ dir: distDir });
     cleanups.push(() => site.close());
 
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: CHROMIUM, args: [...CHROMIUM_ARGS] });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
     // Nothing leaves 127.0.0.1: remote logos get a grey tile, anything else is refused.

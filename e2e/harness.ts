@@ -10,6 +10,9 @@ const { startDemoFeed, startStaticServer } = nodeRequire(
   '../tools/demo-feed/server.mjs',
 ) as typeof import('../tools/demo-feed/server.mjs');
 const { E2E_FEED_PORT } = nodeRequire('../tools/ports.mjs') as typeof import('../tools/ports.mjs');
+const { CHROMIUM_ARGS, PHONE_VIEWPORT } = nodeRequire(
+  '../tools/browser.mjs',
+) as typeof import('../tools/browser.mjs');
 const raster = nodeRequire('../tools/raster.mjs') as typeof import('../tools/raster.mjs');
 
 export type DemoFeed = Awaited<ReturnType<typeof startDemoFeed>>;
@@ -18,7 +21,7 @@ const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist-web');
 const artifactsDir = path.join(__dirname, 'artifacts');
 
-export const VIEWPORT = { width: 412, height: 915 } as const;
+export const VIEWPORT = PHONE_VIEWPORT;
 
 /** What the page gets instead of a remote image: a plain grey tile. */
 const remoteImageStandIn = (() => {
@@ -138,14 +141,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
 
     const browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
