@@ -163,6 +163,30 @@ function centreX(box: { x: number; width: number } | null): number {
       await page.clock.resume();
     });
 
+    it('shows the right time left on a page that was out of view while time passed', async () => {
+      const { page } = app;
+      // Tomorrow's page is mounted but holds still while today is shown.
+      await page.clock.runFor(90_000);
+      await page.getByRole('tab', { name: 'الغد' }).click();
+      const card = cards(page).first();
+      const badge = await card.getByText(/^\d{1,2}:\d{2}$/).innerText();
+      const [hours, minutes] = badge.split(':').map(Number);
+      const tomorrow = dayOffset(1);
+      const kickOff = new Date(
+        tomorrow.getFullYear(),
+        tomorrow.getMonth(),
+        tomorrow.getDate(),
+        hours,
+        minutes,
+      );
+      const toSeconds = (text: string) =>
+        text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+      const shown = toSeconds(await card.getByText(/^\d{2,}:\d{2}:\d{2}$/).innerText());
+      const pageNow = await page.evaluate(() => Date.now());
+      expect(Math.abs(shown - (kickOff.getTime() - pageNow) / 1000)).toBeLessThanOrEqual(2);
+      await page.getByRole('tab', { name: 'اليوم' }).click();
+    });
+
     it('shows tomorrow’s list after a tap on "الغد", without loading anything', async () => {
       const { page } = app;
       const tomorrow = await feedMatches(app, dayOffset(1));
