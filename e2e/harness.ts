@@ -9,6 +9,10 @@ const nodeRequire = process.getBuiltinModule('node:module').createRequire(__file
 const { startDemoFeed, startStaticServer } = nodeRequire(
   '../tools/demo-feed/server.mjs',
 ) as typeof import('../tools/demo-feed/server.mjs');
+/** The demo feed's "yyyyMMdd" key of a local date. */
+export const { dateKeyOf } = nodeRequire(
+  '../tools/demo-feed/data.mjs',
+) as typeof import('../tools/demo-feed/data.mjs');
 const { E2E_FEED_PORT } = nodeRequire('../tools/ports.mjs') as typeof import('../tools/ports.mjs');
 const { CHROMIUM_ARGS, PHONE_VIEWPORT } = nodeRequire(
   '../tools/browser.mjs',

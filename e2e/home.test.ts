@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, findChromium, startApp } from './harness';
+import { type App, dateKeyOf, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
 const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
@@ -14,9 +14,9 @@ interface FeedMatch {
   meta: { event_status: string; alt_url: string };
 }
 
-function dateKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+/** "HH:MM:SS" (hours may have more digits) as seconds. */
+function toSeconds(text: string): number {
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 }
 
 function dayOffset(days: number): Date {
@@ -24,7 +24,7 @@ function dayOffset(days: number): Date {
 }
 
 async function feedMatches(app: App, day: Date): Promise<FeedMatch[]> {
-  const response = await fetch(`${app.feed.url}${FEED_PATH}${dateKey(day)}`);
+  const response = await fetch(`${app.feed.url}${FEED_PATH}${dateKeyOf(day)}`);
   const doc = (await response.json()) as { matches: FeedMatch[] };
   return doc.matches;
 }
@@ -155,8 +155,6 @@ function centreX(box: { x: number; width: number } | null): number {
         .filter({ hasNotText: 'انتهت' })
         .first();
       const timeLeft = upcoming.getByText(/^\d{2,}:\d{2}:\d{2}$/);
-      const toSeconds = (text: string) =>
-        text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
       const before = toSeconds(await timeLeft.innerText());
       await page.clock.runFor(1000);
       await eventually(async () => toSeconds(await timeLeft.innerText()), before - 1);
@@ -179,8 +177,6 @@ function centreX(box: { x: number; width: number } | null): number {
         hours,
         minutes,
       );
-      const toSeconds = (text: string) =>
-        text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
       const shown = toSeconds(await card.getByText(/^\d{2,}:\d{2}:\d{2}$/).innerText());
       const pageNow = await page.evaluate(() => Date.now());
       expect(Math.abs(shown - (kickOff.getTime() - pageNow) / 1000)).toBeLessThanOrEqual(2);
@@ -274,7 +270,7 @@ function centreX(box: { x: number; width: number } | null): number {
       await expect(page.getByText('راسلنا').count()).resolves.toBe(0);
       await retry.click();
       await page.getByText('راسلنا').first().waitFor();
-      expect(app.feed.requests().byDate[dateKey(NOW)]).toBe(3);
+      expect(app.feed.requests().byDate[dateKeyOf(NOW)]).toBe(3);
 
       // A retry that succeeds brings the list back.
       app.feed.resetFault();

@@ -204,3 +204,12 @@ export class MatchesResponse {
     return new MatchesResponse(matches, message);
   }
 }
+
+/** The kick-off instant, or null when the feed's date or time cannot be read. */
+export function kickOffOf(match: Match): Date | null {
+  try {
+    return match.meta.getMatchDateTime();
+  } catch {
+    return null;
+  }
+}

@@ -26,6 +26,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import type { Match } from '../models/match_model';
+import { EMPTY_DAY_MESSAGE } from '../services/api_service';
 import { useSnackBar } from '../platform/snack_bar';
 import { AppText } from '../widgets/app_text';
 import { ClockContext, STILL_CLOCK } from '../widgets/clock';
@@ -43,7 +44,6 @@ export const TAB_LABELS: Record<DayKey, string> = {
   tomorrow: 'الغد',
 };
 
-export const NO_MATCHES_TEXT = 'لا توجد مباريات في هذا التاريخ';
 const RETRY_LABEL = 'إعادة المحاولة';
 const SHARE_APP_LABEL = 'مشاركة التطبيق';
 
@@ -260,7 +260,7 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
       <View style={styles.centred}>
         <MaterialIcons name="sports-soccer" size={80} color="rgba(255, 255, 255, 0.85)" />
         <AppText bold style={styles.emptyText}>
-          {message ?? NO_MATCHES_TEXT}
+          {message ?? EMPTY_DAY_MESSAGE}
         </AppText>
         <WhiteButton icon="refresh" label={RETRY_LABEL} onPress={() => void state._loadMatches()} />
       </View>

@@ -1,4 +1,4 @@
-import type { Match, MatchesResponse } from '../models/match_model';
+import { type Match, type MatchesResponse, kickOffOf } from '../models/match_model';
 import { AppSettings } from '../config/app_settings';
 import { ApiService } from '../services/api_service';
 import { UrlService, type ScreenContext } from '../services/url_service';
@@ -41,14 +41,6 @@ export function classifyFailure(text: string): string {
 }
 
 const StatusGroup = { live: 0, other: 1, ended: 2 } as const;
-
-function kickOffMs(match: Match): number {
-  try {
-    return match.meta.getMatchDateTime().getTime();
-  } catch {
-    return Number.NaN;
-  }
-}
 
 /** Matches without a computable kick-off go after those with one, in feed order. */
 function compareKickOff(a: number, b: number, direction: 1 | -1): number {
@@ -206,7 +198,7 @@ export class HomeScreenState {
         : match.isMatchEnded()
           ? StatusGroup.ended
           : StatusGroup.other,
-      kickOff: kickOffMs(match),
+      kickOff: kickOffOf(match)?.getTime() ?? Number.NaN,
     }));
     keyed.sort(
       (a, b) =>

@@ -3,7 +3,7 @@ import React, { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
-import type { Match, Team } from '../models/match_model';
+import { type Match, type Team, kickOffOf } from '../models/match_model';
 import { AppText } from './app_text';
 import { useNow } from './clock';
 import {
@@ -11,7 +11,6 @@ import {
   formatKickOffTime,
   formatRemainingTime,
   hasMatchStarted,
-  kickOffOf,
 } from './match_time';
 import { TeamLogo } from './team_logo';
 

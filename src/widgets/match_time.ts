@@ -1,18 +1,7 @@
-import type { Match } from '../models/match_model';
-
 const MICROS_PER_MS = 1000;
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-/** The kick-off instant, or null when the feed's date or time cannot be read. */
-export function kickOffOf(match: Match): Date | null {
-  try {
-    return match.meta.getMatchDateTime();
-  } catch {
-    return null;
-  }
 }
 
 /** True once the kick-off lies strictly before now (not at the exact instant). */
