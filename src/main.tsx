@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from './config/app_settings';
 import { startPush } from './platform/push';
-import { SnackBarHost } from './platform/snack_bar';
-import { HomeScreen } from './screens/home_screen';
+import { SnackBarHost } from './widgets/snack_bar';
+import { HomeScreen } from './screens/home/home_screen';
 
 export const APP_TITLE = 'Quorlyn';
 

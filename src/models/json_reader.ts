@@ -1,7 +1,7 @@
 // Strict readers for decoded JSON. The feed format fixes every kind and default, so a value of
 // the wrong kind is a failure, never coerced. "Missing" means the key is absent or holds null.
 
-import { TypeFailure } from '../platform/failures';
+import { TypeFailure } from '../lib/failures';
 
 /** A decoded JSON object (never an array, never null). */
 export type JsonObject = { readonly [key: string]: unknown };

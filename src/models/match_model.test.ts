@@ -1,5 +1,5 @@
 import { AppSettings } from '../config/app_settings';
-import { FormatException, TypeFailure } from '../platform/failures';
+import { FormatException, TypeFailure } from '../lib/failures';
 import { Match, MatchMeta, MatchesResponse, Team } from './match_model';
 
 type Json = Record<string, unknown>;

@@ -3,7 +3,7 @@
 // which fault a broken document reports first.
 
 import { AppSettings } from '../config/app_settings';
-import { FormatException } from '../platform/failures';
+import { FormatException } from '../lib/failures';
 import {
   asObject,
   optionalArray,

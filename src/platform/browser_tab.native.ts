@@ -7,7 +7,7 @@ import {
 import { Linking, Platform } from 'react-native';
 
 import { cssColor, type ArgbColor } from '../config/app_settings';
-import type { OpenLink } from './browser_tab';
+import type { OpenLink } from './open_link';
 
 // The browser keeps its own colour: recolouring the app through AppSettings leaves it alone.
 const browserTabColor: ArgbColor = 0xff40137c;

@@ -1,4 +1,4 @@
-import type { OpenLink } from './browser_tab';
+import type { OpenLink } from './open_link';
 
 // Both are async so that anything the browser throws (or a page without a window, when
 // rendered ahead of time) becomes a rejection for the caller's failure road.

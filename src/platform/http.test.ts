@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { SocketException } from './failures';
+import { SocketException } from '../lib/failures';
 import { httpGet } from './http';
 
 // The real transport failures of Node are exercised against a local server in the feed client's

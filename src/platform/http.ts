@@ -1,7 +1,7 @@
 // GET over the platform fetch. Platform errors become our failures, whose text forms the home
 // screen classifies by ("SocketException", "TimeoutException"); anything else passes through.
 
-import { SocketException, TimeoutException } from './failures';
+import { SocketException, TimeoutException } from '../lib/failures';
 
 export interface HttpGetOptions {
   headers?: Record<string, string>;

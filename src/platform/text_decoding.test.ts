@@ -1,4 +1,4 @@
-import { FormatException } from './failures';
+import { FormatException } from '../lib/failures';
 import { charsetFor, decodeBody, decodeUtf8 } from './text_decoding';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

@@ -1,7 +1,7 @@
 // Strict decoders of our own: Hermes on Android may have no TextDecoder, and a platform decoder
 // would replace bad bytes with U+FFFD where we want a failure.
 
-import { FormatException } from './failures';
+import { FormatException } from '../lib/failures';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Exception } from '../platform/failures';
+import { Exception } from '../lib/failures';
 import { ApiService, EMPTY_DAY_MESSAGE, formatDateKey, shiftCalendarDays } from './api_service';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;

@@ -5,7 +5,7 @@
 import { AppSettings } from '../config/app_settings';
 import { isJsonObject, kindOf } from '../models/json_reader';
 import { MatchesResponse } from '../models/match_model';
-import { Exception, FormatException, TypeFailure, failureText } from '../platform/failures';
+import { Exception, FormatException, TypeFailure, failureText } from '../lib/failures';
 import { httpGet } from '../platform/http';
 import { decodeBody } from '../platform/text_decoding';
 

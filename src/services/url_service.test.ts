@@ -3,7 +3,7 @@ import { URL as ExpoRuntimeUrl } from 'whatwg-url-minimum';
 import { AppSettings } from '../config/app_settings';
 import { openInBrowserTab, openMailLink } from '../platform/browser_tab';
 import { setDebugSink } from '../platform/debug_log';
-import { Exception, SocketException } from '../platform/failures';
+import { Exception, SocketException } from '../lib/failures';
 import { UrlService, type ScreenContext } from './url_service';
 
 jest.mock('../platform/browser_tab', () => ({

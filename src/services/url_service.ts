@@ -1,7 +1,7 @@
 import { AppSettings, LinkOpenMethod } from '../config/app_settings';
 import { openInBrowserTab, openMailLink, type OpenLink } from '../platform/browser_tab';
 import { debugLog } from '../platform/debug_log';
-import { failureText } from '../platform/failures';
+import { failureText } from '../lib/failures';
 
 /** The screen that asked for a link; failures are shown on it only while it is still shown. */
 export type ScreenContext = {

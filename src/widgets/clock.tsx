@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { ClockTicker } from '../screens/clock_ticker';
+import { ClockTicker } from '../lib/clock_ticker';
 
 /** A clock that never ticks: for what is not on screen, and outside a home screen. */
 export const STILL_CLOCK = new ClockTicker();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ClockTicker } from '../screens/clock_ticker';
+import { ClockTicker } from '../lib/clock_ticker';
 import { type MatchSpec, makeMatch } from '../test_support/match_fixtures';
 import { ClockContext } from './clock';
 import { matchCardFor } from './match_card';

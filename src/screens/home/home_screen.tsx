@@ -24,19 +24,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { AppSettings, cssColor } from '../config/app_settings';
-import type { Match } from '../models/match_model';
-import { EMPTY_DAY_MESSAGE } from '../services/api_service';
-import { useSnackBar } from '../platform/snack_bar';
-import { AppText } from '../widgets/app_text';
-import { ClockContext, STILL_CLOCK } from '../widgets/clock';
-import { EndDrawer } from '../widgets/end_drawer';
-import { matchCardFor } from '../widgets/match_card';
+import { AppSettings, cssColor } from '../../config/app_settings';
+import type { Match } from '../../models/match_model';
+import { EMPTY_DAY_MESSAGE } from '../../services/api_service';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { AppText } from '../../widgets/app_text';
+import { ClockContext, STILL_CLOCK } from '../../widgets/clock';
+import { EndDrawer } from '../../widgets/end_drawer';
+import { matchCardFor } from '../../widgets/match_card';
 import { DAY_KEYS, type DayKey, HomeScreenState } from './home_screen_state';
 import type { TabController } from './tab_controller';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
-const BACKGROUND = require('../../assets/images/bg.png');
+const BACKGROUND = require('../../../assets/images/bg.png');
 
 export const TAB_LABELS: Record<DayKey, string> = {
   yesterday: 'الأمس',

@@ -1,10 +1,10 @@
-import { type Match, type MatchesResponse, kickOffOf } from '../models/match_model';
-import { AppSettings } from '../config/app_settings';
-import { ApiService } from '../services/api_service';
-import { UrlService, type ScreenContext } from '../services/url_service';
-import { failureText } from '../platform/failures';
-import { shareText } from '../platform/share';
-import { ClockTicker } from './clock_ticker';
+import { type Match, type MatchesResponse, kickOffOf } from '../../models/match_model';
+import { AppSettings } from '../../config/app_settings';
+import { ApiService } from '../../services/api_service';
+import { UrlService, type ScreenContext } from '../../services/url_service';
+import { failureText } from '../../lib/failures';
+import { shareText } from '../../platform/share';
+import { ClockTicker } from '../../lib/clock_ticker';
 import { TabController } from './tab_controller';
 
 export type DayKey = 'yesterday' | 'today' | 'tomorrow';

@@ -3,15 +3,15 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Exception } from '../platform/failures';
-import type { MatchesResponse } from '../models/match_model';
-import { makeResponse } from '../test_support/match_fixtures';
+import { Exception } from '../../lib/failures';
+import type { MatchesResponse } from '../../models/match_model';
+import { makeResponse } from '../../test_support/match_fixtures';
 import { HomeScreen } from './home_screen';
 import { HomeScreenState, type MatchFeed } from './home_screen_state';
 
-jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { shareText } = require('../platform/share') as { shareText: jest.Mock };
+const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
 
 type Answer = MatchesResponse | Error;
 

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../widgets/app_text';
+import { AppText } from './app_text';
 
 export type ShowSnackBar = (text: string, durationMs: number) => void;
 

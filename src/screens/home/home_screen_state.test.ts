@@ -1,6 +1,6 @@
-import { Exception, SocketException, TimeoutException } from '../platform/failures';
-import type { MatchesResponse } from '../models/match_model';
-import { makeMatch, makeResponse } from '../test_support/match_fixtures';
+import { Exception, SocketException, TimeoutException } from '../../lib/failures';
+import type { MatchesResponse } from '../../models/match_model';
+import { makeMatch, makeResponse } from '../../test_support/match_fixtures';
 import { HomeScreenState, classifyFailure, type MatchFeed } from './home_screen_state';
 
 type Day = 'today' | 'yesterday' | 'tomorrow';
