@@ -12,12 +12,12 @@ import { TeamLogo } from './team_logo';
 // 1 May 2024, 19:24:51 local time: 2 h 5 min 9 s before a 21:30 kick-off.
 const NOW = new Date(2024, 4, 1, 19, 24, 51);
 
-function renderCard(spec: MatchSpec, onTap = jest.fn()) {
+function renderCard(spec: MatchSpec, onOpen = jest.fn()) {
   const clock = new ClockTicker();
   const match = makeMatch({ date: '20240501', time: '21:30', ...spec });
   render(
     <ClockContext.Provider value={clock}>
-      <MatchCardStyleDefault match={match} onTap={onTap} />
+      <MatchCardStyleDefault match={match} onOpen={onOpen} />
     </ClockContext.Provider>,
   );
   const tick = (ms: number) =>
@@ -25,7 +25,7 @@ function renderCard(spec: MatchSpec, onTap = jest.fn()) {
       jest.advanceTimersByTime(ms);
       clock.tick();
     });
-  return { tick, onTap };
+  return { tick, onOpen, match };
 }
 
 beforeEach(() => {
@@ -84,7 +84,7 @@ describe('MatchCardStyleDefault', () => {
 
   it('colours a live score red and an ended score in the primary colour', () => {
     renderCard({ status: 'live', firstScore: '2', secondScore: '1' });
-    expect(screen.getByText('2')).toHaveStyle({ color: '#D32F2F' });
+    expect(screen.getByText('2')).toHaveStyle({ color: 'rgba(211, 47, 47, 1)' });
     screen.unmount();
     renderCard({ status: 'ended', firstScore: '2', secondScore: '1' });
     expect(screen.getByText('2')).toHaveStyle({ color: 'rgba(64, 19, 124, 1)' });
@@ -108,8 +108,8 @@ describe('MatchCardStyleDefault', () => {
     }
   });
 
-  it('is one button that reads the match and runs the tap action', () => {
-    const { onTap } = renderCard({
+  it('is one button that reads the match and hands its own match to the open action', () => {
+    const { onOpen, match } = renderCard({
       first: 'الهلال',
       second: 'النصر',
       status: 'live',
@@ -122,7 +122,7 @@ describe('MatchCardStyleDefault', () => {
       'الهلال ضد النصر، مباشر الآن، النتيجة 2 - 1، القناة القناة 1',
     );
     fireEvent.press(card);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onOpen.mock.calls).toEqual([[match]]);
   });
 
   it('puts the first team before the centre and the second after it (right to left)', () => {

@@ -15,7 +15,7 @@ import {
 import { TeamLogo } from './team_logo';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
-const LIVE_RED = '#D32F2F';
+const LIVE_RED = cssColor(AppSettings.liveScoreColor);
 const ENDED_GREY = '#757575';
 
 export const LIVE_BADGE = 'مباشر الآن';
@@ -23,7 +23,8 @@ export const ENDED_BADGE = 'انتهت';
 
 export interface MatchCardProps {
   match: Match;
-  onTap: () => void;
+  /** Stable across redraws: the card passes its own match, so no per-card handler is needed. */
+  onOpen: (match: Match) => void;
 }
 
 export function _hasAdditionalInfo(match: Match): boolean {
@@ -50,13 +51,13 @@ export function matchAccessibilityLabel(match: Match, kickOff: Date | null): str
 /** The default match card: pure in its match; only its centre follows the clock. */
 export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
   match,
-  onTap,
+  onOpen,
 }: MatchCardProps): React.JSX.Element {
   // Parsed once per match, never on a tick.
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onOpen(match)}
       role="button"
       accessibilityLabel={matchAccessibilityLabel(match, kickOff)}
       android_ripple={{ color: 'rgba(64, 19, 124, 0.15)', foreground: true }}

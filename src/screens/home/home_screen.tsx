@@ -279,21 +279,6 @@ function itemKey(item: ListItem, index: number): string {
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
-class TapHandlers {
-  private readonly _handlers = new WeakMap<Match, () => void>();
-
-  constructor(private readonly _open: (match: Match) => void) {}
-
-  handlerFor(match: Match): () => void {
-    let handler = this._handlers.get(match);
-    if (!handler) {
-      handler = () => this._open(match);
-      this._handlers.set(match, handler);
-    }
-    return handler;
-  }
-}
-
 function MatchList({
   state,
   openMatch,
@@ -322,8 +307,6 @@ function MatchList({
         setInView(new Set(viewableItems.map((token) => token.key))),
   );
 
-  // One tap handler per match, so a card's props stay equal across list redraws.
-  const taps = useMemo(() => new TapHandlers(openMatch), [openMatch]);
   const renderItem = useCallback(
     ({ item, index }: { item: ListItem; index: number }) => {
       if (item === SHARE_ITEM) {
@@ -331,14 +314,13 @@ function MatchList({
           <WhiteButton icon="share" label={SHARE_APP_LABEL} onPress={() => state._shareApp()} />
         );
       }
-      const onTap = taps.handlerFor(item);
       return (
         <ClockContext.Provider value={inView.has(itemKey(item, index)) ? pageClock : STILL_CLOCK}>
-          <MatchCard match={item} dayKey={dayKey} onTap={onTap} />
+          <MatchCard match={item} dayKey={dayKey} onOpen={openMatch} />
         </ClockContext.Provider>
       );
     },
-    [state, dayKey, taps, inView, pageClock],
+    [state, dayKey, openMatch, inView, pageClock],
   );
   return (
     <FlatList
