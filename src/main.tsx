@@ -12,8 +12,6 @@ import { startPush } from './platform/push';
 import { SnackBarHost } from './widgets/snack_bar';
 import { HomeScreen } from './screens/home/home_screen';
 
-export const APP_TITLE = 'Quorlyn';
-
 /** The update gate around the first screen; until the update check exists it shows its child. */
 export function UpdateWrapper({ children }: { children: React.ReactNode }): React.JSX.Element {
   return <>{children}</>;

@@ -37,6 +37,9 @@ export class SocialLink {
   }
 }
 
+/** The name the system shows for the running app, and the app bar's title. */
+export const APP_TITLE = 'Quorlyn';
+
 const webSiteUrl = buildEnv.webSiteUrl;
 
 /** The app's compiled-in configuration; never instantiated, nothing changes it at run time. */

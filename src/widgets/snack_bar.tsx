@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 
@@ -21,6 +22,8 @@ export function SnackBarHost({ children }: { children: React.ReactNode }): React
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
+  // Edge-to-edge: the bar sits above the system navigation bar, not under it.
+  const { bottom } = useSafeAreaInsets();
 
   // A new message replaces the one on screen, and its own duration starts.
   const show = useCallback<ShowSnackBar>((text, durationMs) => {
@@ -44,7 +47,7 @@ export function SnackBarHost({ children }: { children: React.ReactNode }): React
     <SnackBarContext.Provider value={show}>
       {children}
       {shown ? (
-        <View style={styles.bar} pointerEvents="none">
+        <View style={[styles.bar, { bottom: BAR_MARGIN + bottom }]} pointerEvents="none">
           <AppText key={shown.id} style={styles.text} role="alert" accessibilityLiveRegion="polite">
             {shown.text}
           </AppText>
@@ -54,12 +57,13 @@ export function SnackBarHost({ children }: { children: React.ReactNode }): React
   );
 }
 
+const BAR_MARGIN = 16;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     start: 12,
     end: 12,
-    bottom: 16,
     borderRadius: 6,
     backgroundColor: 'rgba(50, 50, 50, 0.95)',
     paddingHorizontal: 16,

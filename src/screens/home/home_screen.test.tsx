@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Exception } from '../../lib/failures';
 import type { MatchesResponse } from '../../models/match_model';
 import { makeResponse } from '../../test_support/match_fixtures';
+import { SnackBarHost } from '../../widgets/snack_bar';
 import { HomeScreen } from './home_screen';
 import { HomeScreenState, type MatchFeed } from './home_screen_state';
 
@@ -29,16 +30,27 @@ function feedAnswering(answers: {
   };
 }
 
-async function renderHome(feed: MatchFeed): Promise<HomeScreenState> {
+/** The flattened styles of a node and every host node above it, nearest first. */
+type Node = ReturnType<typeof screen.getByText>;
+
+function stylesAbove(node: Node | null): Record<string, unknown>[] {
+  const found: Record<string, unknown>[] = [];
+  for (let at = node; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.style)
+      found.push(StyleSheet.flatten(at.props.style));
+  }
+  return found;
+}
+
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+async function renderHome(feed: MatchFeed, insets = NO_INSETS): Promise<HomeScreenState> {
   const state = new HomeScreenState(feed);
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <HomeScreen createState={() => state} />
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets }}>
+      <SnackBarHost>
+        <HomeScreen createState={() => state} />
+      </SnackBarHost>
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -113,5 +125,30 @@ describe('HomeScreen', () => {
     });
     expect(feed.getTodayMatches).toHaveBeenCalledTimes(3);
     expect(state._retryCount).toBe(0);
+  });
+
+  describe('edge to edge, with a status bar of 24 and a navigation bar of 48', () => {
+    const insets = { top: 24, left: 0, right: 0, bottom: 48 };
+
+    it('keeps the app bar below the status bar and the last card above the navigation bar', async () => {
+      await renderHome(feedAnswering({ today: makeResponse([{ first: 'الهلال' }]) }), insets);
+      const title = screen.getByRole('heading', { name: 'Quorlyn' });
+      expect(stylesAbove(title)).toContainEqual(expect.objectContaining({ paddingTop: 24 }));
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(24 + 48);
+    });
+
+    it('lifts the empty view’s share button and the snack bar above the navigation bar', async () => {
+      const state = await renderHome(feedAnswering({ today: makeResponse([]) }), insets);
+      const share = screen.getAllByRole('button', { name: 'مشاركة التطبيق' })[1];
+      expect(stylesAbove(share)).toContainEqual(
+        expect.objectContaining({ paddingBottom: 16 + 48 }),
+      );
+
+      act(() => state.showSnackBar('رسالة', 4000));
+      expect(stylesAbove(screen.getByRole('alert'))).toContainEqual(
+        expect.objectContaining({ bottom: 16 + 48 }),
+      );
+    });
   });
 });

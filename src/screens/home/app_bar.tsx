@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_TITLE, AppSettings, cssColor } from '../../config/app_settings';
+import { AppText } from '../../widgets/app_text';
+import { SHARE_APP_LABEL } from './white_button';
+
+export const MENU_LABEL = 'القائمة';
+
+/** Title centred; share at the start (right), menu at the end (left). Clear of the status bar. */
+export function AppBar({
+  onShare,
+  onMenu,
+}: {
+  onShare: () => void;
+  onMenu: () => void;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <IconButton icon="share" label={SHARE_APP_LABEL} onPress={onShare} />
+        <AppText bold style={styles.title} role="heading">
+          {APP_TITLE}
+        </AppText>
+        <IconButton icon="menu" label={MENU_LABEL} onPress={onMenu} />
+      </View>
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'share' | 'menu';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={24} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: cssColor(AppSettings.primaryColor), elevation: 4, zIndex: 1 },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  title: {
+    color: '#ffffff',
+    fontSize: 20,
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    textAlign: 'center',
+    zIndex: -1,
+  },
+  iconButton: { padding: 8, borderRadius: 20 },
+});

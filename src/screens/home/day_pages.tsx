@@ -1,0 +1,71 @@
+import React, { useCallback, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import type { Match } from '../../models/match_model';
+import { ClockContext, STILL_CLOCK } from '../../widgets/clock';
+import { DayPage } from './day_page';
+import { DAY_ROUTES } from './day_tab_strip';
+import type { HomeScreenState } from './home_screen_state';
+
+// The web delivers a click to the card under the pointer when a swipe ends; a swipe is not a tap.
+const SWIPE_TAP_GUARD_MS = 250;
+
+/** The three swipeable day pages, bound to the state's tab controller. */
+export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Element {
+  const controller = state._tabController;
+  const index = useSyncExternalStore(
+    controller.subscribe,
+    controller.getIndex,
+    controller.getIndex,
+  );
+  const layout = useWindowDimensions();
+  const swipe = useRef({ active: false, endedAt: 0 });
+  const openMatch = useCallback(
+    (match: Match) => {
+      const { active, endedAt } = swipe.current;
+      if (active || Date.now() - endedAt < SWIPE_TAP_GUARD_MS) return;
+      void state._openMatchLink(match);
+    },
+    [state],
+  );
+  return (
+    <TabView
+      navigationState={{ index, routes: DAY_ROUTES }}
+      onIndexChange={(i) => controller.animateTo(i)}
+      onSwipeStart={() => {
+        swipe.current.active = true;
+      }}
+      onSwipeEnd={() => {
+        swipe.current = { active: false, endedAt: Date.now() };
+      }}
+      renderTabBar={() => null}
+      renderScene={({ route }) => (
+        // Pages off screen stay mounted; their clocks stay still.
+        <ClockContext.Provider
+          value={route.key === DAY_ROUTES[index].key ? state.clock : STILL_CLOCK}
+        >
+          <DayPage
+            state={state}
+            openMatch={openMatch}
+            dayKey={route.key}
+            matches={state.matchesOf(route.key)}
+            message={state.messageOf(route.key)}
+            isLoading={state._isLoading}
+            errorMessage={state._errorMessage}
+            errorDetails={state._errorDetails}
+            retryCount={state._retryCount}
+          />
+        </ClockContext.Provider>
+      )}
+      initialLayout={{ width: layout.width }}
+      // The web's I18nManager never reports right-to-left; on Android it follows the forced RTL.
+      direction={Platform.OS === 'web' ? 'rtl' : undefined}
+      style={styles.pages}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+});
