@@ -8,6 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { SHARE_APP_LABEL } from './white_button';
 
 export const MENU_LABEL = 'القائمة';
+const APP_BAR_LABEL = 'شريط التطبيق';
 
 /** Title centred; share at the start (right), menu at the end (left). Clear of the status bar. */
 export function AppBar({
@@ -19,7 +20,11 @@ export function AppBar({
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+    <View
+      style={[styles.appBar, { paddingTop: insets.top }]}
+      role="banner"
+      aria-label={APP_BAR_LABEL}
+    >
       <View style={styles.row}>
         <IconButton icon="share" label={SHARE_APP_LABEL} onPress={onShare} />
         <AppText bold style={styles.title} role="heading">

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import type { Match } from '../../models/match_model';
@@ -7,6 +7,15 @@ import { ClockContext, STILL_CLOCK } from '../../widgets/clock';
 import { DayPage } from './day_page';
 import { DAY_ROUTES } from './day_tab_strip';
 import type { HomeScreenState } from './home_screen_state';
+
+/**
+ * A page out of view is out of the focus order and hidden from screen readers: `inert` on the
+ * web (react-native-web forwards it), no-hide-descendants on Android.
+ */
+function outOfViewProps(hidden: boolean): ViewProps {
+  if (Platform.OS === 'web') return { inert: hidden } as ViewProps;
+  return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
+}
 
 // The web delivers a click to the card under the pointer when a swipe ends; a swipe is not a tap.
 const SWIPE_TAP_GUARD_MS = 250;
@@ -40,24 +49,32 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
         swipe.current = { active: false, endedAt: Date.now() };
       }}
       renderTabBar={() => null}
-      renderScene={({ route }) => (
-        // Pages off screen stay mounted; their clocks stay still.
-        <ClockContext.Provider
-          value={route.key === DAY_ROUTES[index].key ? state.clock : STILL_CLOCK}
-        >
-          <DayPage
-            state={state}
-            openMatch={openMatch}
-            dayKey={route.key}
-            matches={state.matchesOf(route.key)}
-            message={state.messageOf(route.key)}
-            isLoading={state._isLoading}
-            errorMessage={state._errorMessage}
-            errorDetails={state._errorDetails}
-            retryCount={state._retryCount}
-          />
-        </ClockContext.Provider>
-      )}
+      renderScene={({ route }) => {
+        const shown = route.key === DAY_ROUTES[index].key;
+        return (
+          // Pages off screen stay mounted; their clocks stay still.
+          <View
+            style={styles.page}
+            role="tabpanel"
+            aria-label={route.title}
+            {...outOfViewProps(!shown)}
+          >
+            <ClockContext.Provider value={shown ? state.clock : STILL_CLOCK}>
+              <DayPage
+                state={state}
+                openMatch={openMatch}
+                dayKey={route.key}
+                matches={state.matchesOf(route.key)}
+                message={state.messageOf(route.key)}
+                isLoading={state._isLoading}
+                errorMessage={state._errorMessage}
+                errorDetails={state._errorDetails}
+                retryCount={state._retryCount}
+              />
+            </ClockContext.Provider>
+          </View>
+        );
+      }}
       initialLayout={{ width: layout.width }}
       // The web's I18nManager never reports right-to-left; on Android it follows the forced RTL.
       direction={Platform.OS === 'web' ? 'rtl' : undefined}
@@ -68,4 +85,5 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   pages: { flex: 1 },
+  page: { flex: 1 },
 });

@@ -151,4 +151,24 @@ describe('HomeScreen', () => {
       );
     });
   });
+
+  it('hides the pages out of view from screen readers, and shows the one a tab selects', async () => {
+    await renderHome(feedAnswering({ today: makeResponse([{ first: 'الهلال' }]) }));
+    const hiding = () =>
+      screen
+        .UNSAFE_getAllByProps({ role: 'tabpanel' })
+        .filter((node) => typeof node.type !== 'string')
+        .map((page) => [page.props['aria-label'], page.props.importantForAccessibility]);
+    expect(hiding()).toEqual([
+      ['الأمس', 'no-hide-descendants'],
+      ['اليوم', 'auto'],
+      ['الغد', 'no-hide-descendants'],
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'الغد' }));
+    expect(hiding()).toEqual([
+      ['الأمس', 'no-hide-descendants'],
+      ['اليوم', 'no-hide-descendants'],
+      ['الغد', 'auto'],
+    ]);
+  });
 });

@@ -10,6 +10,7 @@ import { CustomTabBar } from './day_tab_strip';
 import { HomeScreenState } from './home_screen_state';
 
 const BACKGROUND = require('../../../assets/images/bg.png');
+const MAIN_LABEL = 'مباريات الأيام الثلاثة';
 
 /** The app's main screen: app bar, day tabs and the three day pages, drawn from one state. */
 export function HomeScreen({
@@ -37,8 +38,10 @@ export function HomeScreen({
       <View style={styles.body}>
         <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
-        <CustomTabBar controller={state._tabController} />
-        <DayPages state={state} />
+        <View style={styles.main} role="main" aria-label={MAIN_LABEL}>
+          <CustomTabBar controller={state._tabController} />
+          <DayPages state={state} />
+        </View>
       </View>
       <EndDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
@@ -48,6 +51,7 @@ export function HomeScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(AppSettings.primaryColor), direction: 'rtl' },
   body: { flex: 1, overflow: 'hidden' },
+  main: { flex: 1 },
   // Explicit size: a bundled image otherwise takes its natural 1080 x 1920 size on the web.
   background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   tint: { backgroundColor: cssColor(AppSettings.primaryColor, 0.9) },

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { audit, unaccepted } from './axe';
+import { type App, findChromium, startApp } from './harness';
+
+const chromiumPath = findChromium();
+const NOW = new Date(2026, 11, 19, 20, 0, 0);
+
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return `${el.getAttribute('role') ?? el.tagName}: ${el.getAttribute('aria-label') ?? (el as HTMLElement).innerText}`;
+  });
+}
+
+/** True when the focused element sits inside a day page that is out of view. */
+async function focusIsOffScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const panel = document.activeElement?.closest('[role="tabpanel"]');
+    if (!panel) return false;
+    const box = panel.getBoundingClientRect();
+    return box.right <= 0 || box.left >= window.innerWidth;
+  });
+}
+
+(chromiumPath ? describe : describe.skip)('accessibility in the browser', () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp({ executablePath: chromiumPath ?? undefined, now: NOW });
+  });
+  afterAll(() => app?.close());
+
+  beforeEach(() => {
+    app.feed.resetFault();
+    app.errors.length = 0;
+  });
+
+  afterEach(() => {
+    // The feed's 404s are the failure under test, not console noise.
+    expect(app.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+  });
+
+  async function openOn(state: 'list' | 'error' | 'empty'): Promise<void> {
+    if (state === 'error') app.feed.setFault({ mode: 'status', status: 404 });
+    if (state === 'empty') app.feed.setFault({ mode: 'empty', message: null });
+    await app.open();
+    const ready = {
+      list: app.page.getByRole('button', { name: / ضد / }).first(),
+      error: app.page.getByText('تحقق من اتصال الإنترنت').first(),
+      empty: app.page.getByText('لا توجد مباريات في هذا التاريخ').first(),
+    }[state];
+    await ready.waitFor();
+  }
+
+  it.each(['error', 'empty'] as const)(
+    'the %s view has no violation axe reports',
+    async (state) => {
+      await openOn(state);
+      expect(unaccepted(await audit(app.page))).toEqual([]);
+    },
+  );
+
+  it('the error view with "راسلنا" after two retries has no violation', async () => {
+    await openOn('error');
+    for (let i = 0; i < 2; i++) {
+      await app.page.getByRole('button', { name: 'إعادة المحاولة' }).first().click();
+      await app.page.getByText('تحقق من اتصال الإنترنت').first().waitFor();
+    }
+    await app.page.getByRole('link', { name: 'راسلنا' }).first().waitFor();
+    expect(unaccepted(await audit(app.page))).toEqual([]);
+  });
+
+  it('Tab runs share, menu, the three tabs, then today’s first card, never an off-screen page', async () => {
+    await openOn('list');
+    const { page } = app;
+    const order: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focusedName(page));
+    }
+    expect(order.slice(0, 5)).toEqual([
+      'button: مشاركة التطبيق',
+      'button: القائمة',
+      'tab: الأمس',
+      'tab: اليوم',
+      'tab: الغد',
+    ]);
+    expect(order[5]).toMatch(/^button: .+ ضد .+/);
+    for (let i = 0; i < 40; i++) {
+      expect(await focusIsOffScreen(page)).toBe(false);
+      await page.keyboard.press('Tab');
+    }
+  });
+
+  it.each(['Enter', ' '])('"%s" on a focused card opens its match page', async (key) => {
+    await openOn('list');
+    const { page } = app;
+    const card = page.getByRole('button', { name: / ضد / }).first();
+    await card.focus();
+    const popup = page.context().waitForEvent('page');
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    const opened = await popup;
+    await opened.close();
+  });
+});
