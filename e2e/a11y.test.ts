@@ -105,3 +105,40 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
     await opened.close();
   });
 });
+
+(chromiumPath ? describe : describe.skip)('at 200 % zoom', () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp({ executablePath: chromiumPath ?? undefined, now: NOW, zoom: 2 });
+  });
+  afterAll(() => app?.close());
+
+  afterEach(() => {
+    expect(app.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    app.feed.resetFault();
+    app.errors.length = 0;
+  });
+
+  it('keeps the error view’s buttons reachable', async () => {
+    app.feed.setFault({ mode: 'status', status: 404 });
+    await app.open();
+    const { page } = app;
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' }).first();
+    await retry.waitFor();
+    await app.screenshot('zoom-200-error');
+    for (let i = 0; i < 2; i++) {
+      await retry.click();
+      await page.getByText('تحقق من اتصال الإنترنت').first().waitFor();
+    }
+    const contact = page.getByRole('link', { name: 'راسلنا' }).first();
+    await contact.scrollIntoViewIfNeeded();
+    await expect(contact.isVisible()).resolves.toBe(true);
+  });
+
+  it('shows today’s list', async () => {
+    await app.open();
+    await app.page.getByRole('button', { name: / ضد / }).first().waitFor();
+    await app.screenshot('zoom-200-list');
+  });
+});

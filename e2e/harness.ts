@@ -75,6 +75,8 @@ export type StartAppOptions = {
   executablePath?: string;
   /** The same number of matches on each of the three days. */
   matchesPerDay?: number;
+  /** Browser zoom: 2 is a phone at 200 %, whose page is half as many CSS pixels each way. */
+  zoom?: number;
 };
 
 export type App = {
@@ -148,7 +150,15 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       args: [...CHROMIUM_ARGS],
     });
     cleanups.push(() => browser.close());
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+    const zoom = options.zoom ?? 1;
+    const context = await browser.newContext({
+      viewport: {
+        width: Math.round(VIEWPORT.width / zoom),
+        height: Math.round(VIEWPORT.height / zoom),
+      },
+      deviceScaleFactor: zoom,
+      locale: 'ar',
+    });
     if (now) await context.clock.install({ time: now });
     const remoteRequests: string[] = [];
     await context.route(

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EMPTY_DAY_MESSAGE } from '../../services/api_service';
@@ -26,8 +26,9 @@ export function ErrorView({
   onRetry: () => void;
   onContact: () => void;
 }): React.JSX.Element {
+  // Scrolls when large text makes it taller than the page, so the buttons stay reachable.
   return (
-    <View style={styles.centred}>
+    <ScrollView contentContainerStyle={styles.centred}>
       <MaterialIcons name="signal-wifi-off" size={80} color="#ffffff" />
       <AppText bold style={styles.errorTitle}>
         تحقق من اتصال الإنترنت
@@ -43,7 +44,7 @@ export function ErrorView({
           <AppText style={styles.contactText}>راسلنا</AppText>
         </Pressable>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -59,7 +60,12 @@ export function EmptyView({
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.emptyPage, { paddingBottom: EMPTY_PAGE_PADDING + insets.bottom }]}>
+    <ScrollView
+      contentContainerStyle={[
+        styles.emptyPage,
+        { paddingBottom: EMPTY_PAGE_PADDING + insets.bottom },
+      ]}
+    >
       <View style={styles.centred}>
         <MaterialIcons name="sports-soccer" size={80} color="rgba(255, 255, 255, 0.85)" />
         <AppText bold style={styles.emptyText}>
@@ -68,15 +74,15 @@ export function EmptyView({
         <WhiteButton icon="refresh" label={RETRY_LABEL} onPress={onRetry} />
       </View>
       <WhiteButton icon="share" label={SHARE_APP_LABEL} onPress={onShare} wide />
-    </View>
+    </ScrollView>
   );
 }
 
 const EMPTY_PAGE_PADDING = 16;
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyPage: { flex: 1, padding: EMPTY_PAGE_PADDING },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  emptyPage: { flexGrow: 1, padding: EMPTY_PAGE_PADDING },
   emptyText: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
   errorTitle: { color: '#ffffff', fontSize: 20, textAlign: 'center' },
   errorLine: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, textAlign: 'center' },

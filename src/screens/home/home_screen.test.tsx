@@ -30,14 +30,15 @@ function feedAnswering(answers: {
   };
 }
 
-/** The flattened styles of a node and every host node above it, nearest first. */
 type Node = ReturnType<typeof screen.getByText>;
 
+/** The flattened styles (and content styles) of a node and every node above it, nearest first. */
 function stylesAbove(node: Node | null): Record<string, unknown>[] {
   const found: Record<string, unknown>[] = [];
   for (let at = node; at; at = at.parent) {
-    if (typeof at.type === 'string' && at.props.style)
-      found.push(StyleSheet.flatten(at.props.style));
+    for (const style of [at.props.style, at.props.contentContainerStyle]) {
+      if (style) found.push(StyleSheet.flatten(style));
+    }
   }
   return found;
 }
