@@ -4,6 +4,7 @@ import { AppSettings } from '../config/app_settings';
 import { openInBrowserTab, openMailLink } from '../platform/browser_tab';
 import { setDebugSink } from '../platform/debug_log';
 import { Exception, SocketException } from '../lib/failures';
+import { escapeControlCharacters } from '../lib/log_text';
 import { UrlService, type ScreenContext } from './url_service';
 
 jest.mock('../platform/browser_tab', () => ({
@@ -33,8 +34,9 @@ function fakeScreen(mounted = true): FakeScreen {
   return screen;
 }
 
+/** The debug line of a refused link: control characters in it are escaped, one line each. */
 function failureLine(link: string, text: string): string {
-  return `لا يمكن فتح الرابط: ${link} - ${text}`;
+  return `لا يمكن فتح الرابط: ${escapeControlCharacters(link)} - ${text}`;
 }
 
 let debugLines: string[];
@@ -190,6 +192,18 @@ describe.each([
     ],
     [`mailto:${AppSettings.supportEmail}`, mailHandler, 'mailto:support@quorlyn.app'],
     ['MAILTO:support@quorlyn.app', mailHandler, 'mailto:support@quorlyn.app'],
+    [
+      'mailto:support@quorlyn.app?subject=مرحبا&body=نص الرسالة',
+      mailHandler,
+      'mailto:support@quorlyn.app?subject=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7&body=%D9%86%D8%B5%20%D8%A7%D9%84%D8%B1%D8%B3%D8%A7%D9%84%D8%A9',
+    ],
+    // Extra recipients, copies and attachments are dropped; address, subject and body stay.
+    [
+      'mailto:a@example.com,b@example.com?cc=c@example.com&bcc=d@example.com&attach=/sdcard/x&to=e@example.com&subject=Hi',
+      mailHandler,
+      'mailto:a@example.com?subject=Hi',
+    ],
+    ['mailto:a@example.com%2Cb@example.com?attachment=x', mailHandler, 'mailto:a@example.com'],
   ])('opens %j with its own opener, as the parsed address', async (link, opener, address) => {
     const other = opener === browserTab ? mailHandler : browserTab;
     const screen = fakeScreen();
@@ -219,6 +233,10 @@ describe.each([
     ['blob:https://example.com/0d1f', 'Unsupported link scheme: blob:'],
     ['about:blank', 'Unsupported link scheme: about:'],
     ['//example.com/match/1', 'Malformed link'],
+    // Credentials in a link are a phishing form: the host shown first is not the one opened.
+    ['https://paypal.com@evil.example/', 'Link with credentials'],
+    ['https://user:pass@example.com/match/1', 'Link with credentials'],
+    ['http://:secret@example.com/', 'Link with credentials'],
     ['not a link', 'Malformed link'],
     // Not empty, so not dropped silently: it takes the failure road.
     ['   ', 'Malformed link'],

@@ -21,6 +21,20 @@ const openers: ReadonlyMap<string, OpenLink> = new Map([
   ['mailto:', openMailLink],
 ]);
 
+// A mail link from a feed, a push or a manifest may name one recipient, a subject and a body;
+// copies, blind copies and attachments are not its to add.
+const MAIL_FIELDS = ['subject', 'body'] as const;
+
+function safeMailAddress(parsed: URL): string {
+  const recipient = parsed.pathname.split(/,|%2c/i)[0];
+  const fields: string[] = [];
+  for (const name of MAIL_FIELDS) {
+    const value = parsed.searchParams.get(name);
+    if (value !== null) fields.push(`${name}=${encodeURIComponent(value)}`);
+  }
+  return `mailto:${recipient}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
+}
+
 /** How a link is opened: its opener and the parsed address handed to it. */
 function routeLink(link: string): { open: OpenLink; address: string } {
   let parsed: URL;
@@ -33,9 +47,13 @@ function routeLink(link: string): { open: OpenLink; address: string } {
   if (open === undefined) {
     throw new Error(`Unsupported link scheme: ${parsed.protocol}`);
   }
+  // "https://bank.example@evil.example/" shows one host and opens another.
+  if (parsed.username !== '' || parsed.password !== '') {
+    throw new Error('Link with credentials');
+  }
   // The platform gets the address that was checked, so no second parser can read the text
   // differently from ours.
-  return { open, address: parsed.href };
+  return { open, address: parsed.protocol === 'mailto:' ? safeMailAddress(parsed) : parsed.href };
 }
 
 /** Opens every link of the app; failures become a debug line and, on a shown screen, a message. */
