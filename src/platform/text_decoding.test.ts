@@ -1,3 +1,5 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { FormatException } from '../lib/failures';
 import { charsetFor, decodeBody, decodeUtf8 } from './text_decoding';
 
@@ -23,9 +25,21 @@ describe('charsetFor', () => {
     ['text/plain; charset=ASCII', 'us-ascii'],
     ['text/plain; charset=ansi_x3.4-1968', 'us-ascii'],
     ['text/plain; charset=iso-ir-6', 'us-ascii'],
+    ['application/json; charset=windows-1256', 'windows-1256'],
+    ['application/json; charset=CP1256', 'windows-1256'],
+    ['application/json; charset="x-cp1256"', 'windows-1256'],
+    ['application/json; charset=ISO-8859-6', 'iso-8859-6'],
+    ['application/json; charset=arabic', 'iso-8859-6'],
+    ['application/json; charset=iso-ir-127', 'iso-8859-6'],
+    ['application/json; charset=ECMA-114', 'iso-8859-6'],
+    ['application/json; charset=asmo-708', 'iso-8859-6'],
+    // An empty charset names none.
+    ['application/json; charset=', 'utf-8'],
+    ['application/json; charset=""', 'utf-8'],
+    ['application/json; charset= ; x=y', 'utf-8'],
     // Named but unknown: ISO-8859-1, as the feed format says.
-    ['application/json; charset=windows-1256', 'iso-8859-1'],
-    ['application/json; charset=', 'iso-8859-1'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json; charset=cp-1256', 'iso-8859-1'],
     // A quoted value may hold ";" and "=" without ending the parameter.
     ['application/json; x="a;charset=ascii"; charset=utf-8', 'utf-8'],
     ['application/json; flag; charset=us-ascii', 'us-ascii'],
@@ -71,7 +85,23 @@ describe('decodeBody', () => {
   });
 });
 
-describe('decodeUtf8', () => {
+// The table runs under the platform's decoder here and under the one Expo installs on Android.
+describe.each<[string, typeof TextDecoder | undefined]>([
+  ["Node's TextDecoder", undefined],
+  ["Expo's TextDecoder", ExpoTextDecoder as unknown as typeof TextDecoder],
+])('decodeUtf8 with %s', (_, decoder) => {
+  const original = globalThis.TextDecoder;
+  beforeAll(() => {
+    if (decoder !== undefined) globalThis.TextDecoder = decoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  it('uses the decoder under test', () => {
+    expect(globalThis.TextDecoder).toBe(decoder ?? original);
+  });
+
   it.each([
     ['ASCII', 'abc'],
     ['two-byte', 'é ف'],
@@ -96,5 +126,85 @@ describe('decodeUtf8', () => {
     ['a lead byte followed by ASCII', [0xd9, 0x41]],
   ])('refuses %s', (_, values) => {
     expect(() => decodeUtf8(bytes(...values))).toThrow(FormatException);
+  });
+
+  it('skips a leading byte order mark only, over long bodies too', () => {
+    expect(decodeUtf8(bytes(0xef, 0xbb, 0xbf, 0x31))).toBe('1');
+    expect(decodeUtf8(bytes(0x31, 0xef, 0xbb, 0xbf))).toBe('1\ufeff');
+    const text = 'مباراة '.repeat(5000) + '😀';
+    expect(decodeUtf8(utf8(text))).toBe(text);
+  });
+});
+
+const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, i) => i);
+
+// Node's decoders (full ICU) are the reference for our own tables.
+describe.each(['windows-1256', 'iso-8859-6'])('the %s table', (name) => {
+  const reference = new TextDecoder(name, { fatal: true });
+  const contentType = `application/json; charset=${name}`;
+
+  it('decodes every byte value as the reference does, and fails where it fails', () => {
+    const ours = [...ALL_BYTES].map((b) => {
+      try {
+        return decodeBody(bytes(b), contentType);
+      } catch (error) {
+        expect(error).toBeInstanceOf(FormatException);
+        return 'fails';
+      }
+    });
+    const theirs = [...ALL_BYTES].map((b) => {
+      try {
+        return reference.decode(bytes(b));
+      } catch {
+        return 'fails';
+      }
+    });
+    expect(ours).toEqual(theirs);
+  });
+});
+
+describe('the Arabic code pages', () => {
+  it.each<[string, number[], string]>([
+    // "الهلال" and "پ" (only in windows-1256) in each code page.
+    ['windows-1256', [0xc7, 0xe1, 0xe5, 0xe1, 0xc7, 0xe1, 0x20, 0x81], 'الهلال پ'],
+    ['iso-8859-6', [0xc7, 0xe4, 0xe7, 0xe4, 0xc7, 0xe4, 0xac, 0xbf], 'الهلال،؟'],
+  ])('%s reads Arabic team names', (charset, values, text) => {
+    expect(decodeBody(bytes(...values), `text/plain; charset=${charset}`)).toBe(text);
+  });
+
+  // A strict decoder fails on a byte its code page leaves undefined, as it does on bad UTF-8.
+  it('refuses a byte that iso-8859-6 leaves undefined, naming it', () => {
+    expect(() => decodeBody(bytes(0x7b, 0xa1), 'text/plain; charset=iso-8859-6')).toThrow(
+      new FormatException('Invalid iso-8859-6 byte 0xa1 at offset 1: undefined in that code page'),
+    );
+  });
+
+  it('accepts every label browsers accept for the two code pages', () => {
+    const labels = [
+      'windows-1256',
+      'cp1256',
+      'x-cp1256',
+      'iso-8859-6',
+      'iso-8859-6-e',
+      'iso-8859-6-i',
+      'iso_8859-6',
+      'iso_8859-6:1987',
+      'iso8859-6',
+      'iso88596',
+      'iso-ir-127',
+      'arabic',
+      'asmo-708',
+      'ecma-114',
+      'csiso88596e',
+      'csiso88596i',
+      'csisolatinarabic',
+    ];
+    for (const label of labels) {
+      for (const spelling of [label, label.toUpperCase()]) {
+        expect(charsetFor(`text/plain; charset=${spelling}`)).toBe(
+          new TextDecoder(spelling).encoding,
+        );
+      }
+    }
   });
 });

@@ -1,9 +1,11 @@
-// Strict decoders of our own: Hermes on Android may have no TextDecoder, and a platform decoder
-// would replace bad bytes with U+FFFD where we want a failure.
+// Strict decoding of feed bodies: bytes that are invalid for the charset fail rather than turn
+// into U+FFFD. UTF-8 goes through the platform's TextDecoder; the single-byte charsets through
+// tables of our own, the same on every platform.
 
 import { FormatException } from '../lib/failures';
+import { type CodePage, UNDEFINED_BYTE, codePageTable } from './code_pages';
 
-export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii' | CodePage;
 
 // The names a charset parameter may use (IANA names and aliases, plus common spellings).
 const CHARSET_NAMES: Readonly<Record<string, Charset>> = {
@@ -38,6 +40,26 @@ const CHARSET_NAMES: Readonly<Record<string, Charset>> = {
   cp367: 'us-ascii',
   ibm367: 'us-ascii',
   csascii: 'us-ascii',
+
+  // The Arabic code pages, under the labels browsers accept for them.
+  'windows-1256': 'windows-1256',
+  cp1256: 'windows-1256',
+  'x-cp1256': 'windows-1256',
+
+  'iso-8859-6': 'iso-8859-6',
+  'iso-8859-6-e': 'iso-8859-6',
+  'iso-8859-6-i': 'iso-8859-6',
+  'iso_8859-6': 'iso-8859-6',
+  'iso_8859-6:1987': 'iso-8859-6',
+  'iso8859-6': 'iso-8859-6',
+  iso88596: 'iso-8859-6',
+  'iso-ir-127': 'iso-8859-6',
+  arabic: 'iso-8859-6',
+  'asmo-708': 'iso-8859-6',
+  'ecma-114': 'iso-8859-6',
+  csiso88596e: 'iso-8859-6',
+  csiso88596i: 'iso-8859-6',
+  csisolatinarabic: 'iso-8859-6',
 };
 
 /** The raw charset parameter of a Content-Type value (unquoted), or null when there is none. */
@@ -78,22 +100,27 @@ export function charsetParameter(contentType: string | null): string | null {
 
 /**
  * The charset to decode a body with: the one the header names when we know it; UTF-8, JSON's own
- * encoding, when it names none; ISO-8859-1 when it names one we do not know.
+ * encoding, when it names none (an empty "charset=" names none); ISO-8859-1 when it names one we
+ * do not know.
  */
 export function charsetFor(contentType: string | null): Charset {
-  const name = charsetParameter(contentType);
-  if (name === null) return 'utf-8';
-  return CHARSET_NAMES[name.trim().toLowerCase()] ?? 'iso-8859-1';
+  const name = charsetParameter(contentType)?.trim().toLowerCase() ?? '';
+  if (name === '') return 'utf-8';
+  return CHARSET_NAMES[name] ?? 'iso-8859-1';
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetFor(contentType)) {
+  const charset = charsetFor(contentType);
+  switch (charset) {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'us-ascii':
       return decodeAscii(bytes);
     case 'iso-8859-1':
       return decodeLatin1(bytes);
+    case 'windows-1256':
+    case 'iso-8859-6':
+      return decodeCodePage(bytes, charset);
   }
 }
 
@@ -121,61 +148,31 @@ export function decodeAscii(bytes: Uint8Array): string {
   return fromCodeUnits(bytes, bytes.length);
 }
 
-function invalidUtf8(offset: number): FormatException {
-  return new FormatException(`Invalid UTF-8 byte sequence at offset ${offset}`);
+/** One byte per character through a code page's table; an undefined byte fails. */
+export function decodeCodePage(bytes: Uint8Array, page: CodePage): string {
+  const table = codePageTable(page);
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i += 1) {
+    const unit = table[bytes[i]];
+    if (unit === UNDEFINED_BYTE) {
+      throw new FormatException(
+        `Invalid ${page} byte 0x${bytes[i].toString(16)} at offset ${i}: undefined in that code page`,
+      );
+    }
+    units[i] = unit;
+  }
+  return fromCodeUnits(units, units.length);
 }
 
-/** Strict UTF-8: overlong forms, surrogates, code points past U+10FFFF and cut sequences fail. */
+/**
+ * Strict UTF-8 (overlong forms, surrogates, code points past U+10FFFF and cut sequences fail); a
+ * leading byte order mark is skipped. Browsers and Node have TextDecoder; on Android Expo
+ * installs a UTF-8 one.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const n = bytes.length;
-  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const units = new Uint16Array(n);
-  let length = 0;
-  while (i < n) {
-    const b0 = bytes[i];
-    if (b0 < 0x80) {
-      units[length++] = b0;
-      i += 1;
-      continue;
-    }
-    // Lead byte: its sequence length and the allowed range of the second byte, which is what
-    // rules out overlongs (E0, F0), surrogates (ED) and code points past U+10FFFF (F4).
-    let size: number;
-    let low = 0x80;
-    let high = 0xbf;
-    let cp: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      size = 2;
-      cp = b0 & 0x1f;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      size = 3;
-      cp = b0 & 0x0f;
-      if (b0 === 0xe0) low = 0xa0;
-      if (b0 === 0xed) high = 0x9f;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      size = 4;
-      cp = b0 & 0x07;
-      if (b0 === 0xf0) low = 0x90;
-      if (b0 === 0xf4) high = 0x8f;
-    } else {
-      throw invalidUtf8(i);
-    }
-    if (i + size > n) throw invalidUtf8(i);
-    for (let k = 1; k < size; k += 1) {
-      const b = bytes[i + k];
-      const min = k === 1 ? low : 0x80;
-      const max = k === 1 ? high : 0xbf;
-      if (b < min || b > max) throw invalidUtf8(i + k);
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp >= 0x10000) {
-      cp -= 0x10000;
-      units[length++] = 0xd800 | (cp >> 10);
-      units[length++] = 0xdc00 | (cp & 0x3ff);
-    } else {
-      units[length++] = cp;
-    }
-    i += size;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new FormatException('Invalid UTF-8 byte sequence');
   }
-  return fromCodeUnits(units, length);
 }
