@@ -40,6 +40,18 @@ export class TimeoutException extends Error {
   }
 }
 
+/** The server answered, but not in a way we can take, such as a body past our size cap. */
+export class HttpException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  override toString(): string {
+    return `HttpException: ${this.message}`;
+  }
+}
+
 /** Bytes or text that do not have the expected shape (bad encoding, bad JSON, bad date). */
 export class FormatException extends Error {
   constructor(message: string) {

@@ -1,17 +1,29 @@
 // GET over the platform fetch. Platform errors become our failures, whose text forms the home
-// screen classifies by ("SocketException", "TimeoutException"); anything else passes through.
+// screen classifies by ("SocketException", "TimeoutException", "HttpException"); anything else
+// passes through. The body is read as a stream and capped, and one time limit covers it all.
 
-import { SocketException, TimeoutException } from '../lib/failures';
+import { HttpException, SocketException } from '../lib/failures';
+import { type TimeLimit, withTimeLimit } from '../lib/time_limit';
+
+/** The body cap, in bytes as decoded: a compressed body counts at its full size. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface HttpGetOptions {
   headers?: Record<string, string>;
   /** A limit on the whole exchange, body included; none when absent. */
   timeoutMs?: number;
+  /** A limit the caller holds over more than this exchange; it takes the place of timeoutMs. */
+  limit?: TimeLimit;
+  /** MAX_BODY_BYTES when absent. */
+  maxBodyBytes?: number;
+  /** Whether the body of an answer with this status is wanted; when not, it is never read. */
+  readBodyOf?: (status: number) => boolean;
 }
 
 export interface HttpResponse {
   status: number;
   contentType: string | null;
+  /** Empty when readBodyOf declined it. */
   body: Uint8Array;
 }
 
@@ -85,31 +97,132 @@ function isTransportFailure(value: unknown): boolean {
   return asErrorLike(value)?.name === 'TypeError' && TRANSPORT_MESSAGES.has(messageOf(value));
 }
 
-export async function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-  const { headers, timeoutMs } = options;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+// Expo's fetch on Android fails with its FetchError: a plain Error whose message is this prefix
+// followed by the system's reason.
+const EXPO_FETCH_FAILED = 'fetch failed: ';
 
-  try {
-    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body,
-    };
-  } catch (error) {
-    if (timedOut && timeoutMs !== undefined) throw new TimeoutException(timeoutMs);
-    if (isTransportFailure(error)) throw new SocketException(transportReason(error as ErrorLike));
-    throw error;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
+function isExpoFetchError(value: unknown): boolean {
+  const error = asErrorLike(value);
+  return error?.name === 'Error' && messageOf(value).startsWith(EXPO_FETCH_FAILED);
+}
+
+/** The SocketException for a failure of the request itself, or null when it is none. */
+function requestFailure(error: unknown): SocketException | null {
+  if (isExpoFetchError(error)) {
+    return new SocketException(messageOf(error).slice(EXPO_FETCH_FAILED.length));
   }
+  if (isTransportFailure(error)) return new SocketException(transportReason(error as ErrorLike));
+  return null;
+}
+
+/**
+ * Every failure of a body read is the connection breaking off: the platforms report it as
+ * their network TypeError (undici wraps a bad gzip stream so too), Expo's FetchError, or, from
+ * Expo's body stream on Android, a plain Error carrying the system's reason.
+ */
+function bodyFailure(error: unknown): SocketException {
+  const known = requestFailure(error);
+  if (known !== null) return known;
+  const message = messageOf(error);
+  return new SocketException(message !== '' ? message : String(error));
+}
+
+function tooLarge(maxBytes: number): HttpException {
+  return new HttpException(`Response body too large: over ${maxBytes} bytes`);
+}
+
+function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+async function readBody(
+  response: Response,
+  maxBytes: number,
+  cancelRequest: () => void,
+  limit: TimeLimit | null,
+): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream == null) {
+    // A fetch without body streams (React Native's own, say): buffered, then capped.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > maxBytes) throw tooLarge(maxBytes);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const cancelReading = () => {
+    reader.cancel().catch(() => undefined);
+    cancelRequest();
+  };
+  limit?.signal.addEventListener('abort', cancelReading);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        limit?.check();
+        throw bodyFailure(error);
+      }
+      // A reader cut short by the abort may hand back a partial body as if it were whole.
+      limit?.check();
+      if (chunk.done) break;
+      length += chunk.value.byteLength;
+      if (length > maxBytes) {
+        cancelReading();
+        throw tooLarge(maxBytes);
+      }
+      chunks.push(chunk.value);
+    }
+  } finally {
+    limit?.signal.removeEventListener('abort', cancelReading);
+  }
+  return concat(chunks, length);
+}
+
+async function exchange(
+  url: string,
+  options: HttpGetOptions,
+  limit: TimeLimit | null,
+): Promise<HttpResponse> {
+  const { headers, maxBodyBytes = MAX_BODY_BYTES, readBodyOf } = options;
+  const controller = new AbortController();
+  const cancelRequest = () => controller.abort();
+  limit?.signal.addEventListener('abort', cancelRequest);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    } catch (error) {
+      // Whatever form the platform gives an abort, ours means the time ran out.
+      limit?.check();
+      throw requestFailure(error) ?? error;
+    }
+    const status = response.status;
+    const contentType = response.headers.get('content-type');
+    if (readBodyOf !== undefined && !readBodyOf(status)) {
+      response.body?.cancel().catch(() => undefined);
+      cancelRequest();
+      return { status, contentType, body: new Uint8Array(0) };
+    }
+    const body = await readBody(response, maxBodyBytes, cancelRequest, limit);
+    return { status, contentType, body };
+  } finally {
+    limit?.signal.removeEventListener('abort', cancelRequest);
+  }
+}
+
+export function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+  const { timeoutMs, limit } = options;
+  if (limit !== undefined) return exchange(url, options, limit);
+  if (timeoutMs === undefined) return exchange(url, options, null);
+  return withTimeLimit(timeoutMs, (own) => exchange(url, options, own));
 }
