@@ -95,6 +95,16 @@ describe('ApiService feed address and date keys', () => {
     expect(requested).toEqual([`${PATH}20241231`, `${PATH}20250101`]);
   });
 
+  it('reckons the three days from a given moment rather than the clock', async () => {
+    serveJson({ date: 'x', matches: [] });
+    const api = service(() => new Date(2025, 0, 1, 0, 0, 1));
+    const loadStart = new Date(2024, 11, 31, 23, 59, 59);
+    await api.getTodayMatches(loadStart);
+    await api.getYesterdayMatches(loadStart);
+    await api.getTomorrowMatches(loadStart);
+    expect(requested).toEqual([`${PATH}20241231`, `${PATH}20241230`, `${PATH}20250101`]);
+  });
+
   it('tolerates a base address ending in a slash', async () => {
     serveJson({ date: 'x' });
     await service(MAY_FIRST, 5000, `${baseUrl}/`).getTodayMatches();

@@ -6,6 +6,7 @@ import { AppSettings } from '../config/app_settings';
 import { isJsonObject, kindOf } from '../models/json_reader';
 import { MatchesResponse } from '../models/match_model';
 import { Exception, FormatException, TypeFailure, failureText } from '../lib/failures';
+import { withTimeLimit } from '../lib/time_limit';
 import { httpGet } from '../platform/http';
 import { decodeBody } from '../platform/text_decoding';
 
@@ -74,26 +75,36 @@ export class ApiService {
     this._baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
-  getTodayMatches(): Promise<MatchesResponse> {
-    return this._fetchMatches(formatDateKey(this._now()));
+  // Each day is relative to `now` when given (a load of three days passes one reading of the
+  // clock, so that midnight cannot fall between them), else to the clock at the call.
+
+  getTodayMatches(now: Date = this._now()): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(now));
   }
 
-  getYesterdayMatches(): Promise<MatchesResponse> {
-    return this._fetchMatches(formatDateKey(shiftCalendarDays(this._now(), -1)));
+  getYesterdayMatches(now: Date = this._now()): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(shiftCalendarDays(now, -1)));
   }
 
-  getTomorrowMatches(): Promise<MatchesResponse> {
-    return this._fetchMatches(formatDateKey(shiftCalendarDays(this._now(), 1)));
+  getTomorrowMatches(now: Date = this._now()): Promise<MatchesResponse> {
+    return this._fetchMatches(formatDateKey(shiftCalendarDays(now, 1)));
   }
 
   private async _fetchMatches(dateKey: string): Promise<MatchesResponse> {
     try {
       const url = new URL(`${this._baseUrl}${FEED_PATH}${dateKey}`);
-      const response = await httpGet(url.href, { timeoutMs: this._timeoutMs });
-      if (response.status !== 200) {
-        throw new Exception(`فشل جلب البيانات: ${response.status}`);
-      }
-      return readFeedValue(parseJson(decodeBody(response.body, response.contentType)));
+      // One limit over the request, the body, decoding and parsing.
+      return await withTimeLimit(this._timeoutMs, async (limit) => {
+        const response = await httpGet(url.href, { limit, readBodyOf: (status) => status === 200 });
+        if (response.status !== 200) {
+          throw new Exception(`فشل جلب البيانات: ${response.status}`);
+        }
+        const text = decodeBody(response.body, response.contentType);
+        limit.check();
+        const value = parseJson(text);
+        limit.check();
+        return readFeedValue(value);
+      });
     } catch (caught) {
       throw new Exception(`خطأ في الاتصال: ${failureText(caught)}`);
     }

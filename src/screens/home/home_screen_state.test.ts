@@ -1,6 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { Exception, SocketException, TimeoutException } from '../../lib/failures';
+import { ApiService } from '../../services/api_service';
 import type { MatchesResponse } from '../../models/match_model';
-import { makeMatch, makeResponse } from '../../test_support/match_fixtures';
+import { makeMatch, makeResponse, matchJson } from '../../test_support/match_fixtures';
 import { HomeScreenState, classifyFailure, type MatchFeed } from './home_screen_state';
 
 type Day = 'today' | 'yesterday' | 'tomorrow';
@@ -261,5 +265,61 @@ describe('tick and disposal', () => {
     expect(state._isLoading).toBe(true);
     expect(feed.calls).toEqual(['today']);
     expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
+describe('a load around midnight, against a local feed server', () => {
+  let server: http.Server;
+  let requested: string[];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const key = (req.url ?? '').slice(-8);
+      requested.push(key);
+      // The first answer arrives after midnight.
+      if (requested.length === 1) jest.setSystemTime(new Date(2025, 0, 1, 0, 0, 2));
+      res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
+      res.end(JSON.stringify({ date: key, matches: [matchJson({ first: `فريق ${key}` })] }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('asks for the three days of the moment the load started', async () => {
+    requested = [];
+    // Only the date is faked: the HTTP client runs on real timers.
+    jest.useRealTimers();
+    jest.useFakeTimers({
+      now: new Date(2024, 11, 31, 23, 59, 59),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    const { port } = server.address() as AddressInfo;
+    const state = new HomeScreenState(new ApiService(`http://127.0.0.1:${port}`));
+    state.initState();
+    try {
+      while (state._isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    } finally {
+      state.dispose();
+    }
+
+    expect(requested).toEqual(['20241231', '20241230', '20250101']);
+    expect(state._errorMessage).toBe('');
+    const firstTeam = (day: 'yesterday' | 'today' | 'tomorrow') =>
+      state.matchesOf(day).map((m) => m.team_first.name);
+    expect(firstTeam('yesterday')).toEqual(['فريق 20241230']);
+    expect(firstTeam('today')).toEqual(['فريق 20241231']);
+    expect(firstTeam('tomorrow')).toEqual(['فريق 20250101']);
   });
 });

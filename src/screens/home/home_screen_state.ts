@@ -20,11 +20,11 @@ export function appShareText(): string {
   return `حمل تطبيق Quorlyn لمتابعة مباريات كرة القدم مباشرة! ${AppSettings.webSiteUrl}/`;
 }
 
-/** What the home screen needs of the feed client. */
+/** What the home screen needs of the feed client; each day is relative to `now`. */
 export interface MatchFeed {
-  getTodayMatches(): Promise<MatchesResponse>;
-  getYesterdayMatches(): Promise<MatchesResponse>;
-  getTomorrowMatches(): Promise<MatchesResponse>;
+  getTodayMatches(now?: Date): Promise<MatchesResponse>;
+  getYesterdayMatches(now?: Date): Promise<MatchesResponse>;
+  getTomorrowMatches(now?: Date): Promise<MatchesResponse>;
 }
 
 const FAILURE_CLASSES: readonly { markers: readonly string[]; details: string }[] = [
@@ -151,17 +151,19 @@ export class HomeScreenState {
       this._errorDetails = '';
     });
     try {
-      const today = await this._apiService.getTodayMatches();
+      // One reading for the three days, or an answer after midnight would shift the other two.
+      const now = new Date();
+      const today = await this._apiService.getTodayMatches(now);
       if (!this.mounted) return;
       this._todayMatches = this._sortMatchesByStatus(today.matches);
       this._todayMessage = today.message;
 
-      const yesterday = await this._apiService.getYesterdayMatches();
+      const yesterday = await this._apiService.getYesterdayMatches(now);
       if (!this.mounted) return;
       this._yesterdayMatches = this._sortMatchesByStatus(yesterday.matches);
       this._yesterdayMessage = yesterday.message;
 
-      const tomorrow = await this._apiService.getTomorrowMatches();
+      const tomorrow = await this._apiService.getTomorrowMatches(now);
       if (!this.mounted) return;
       this._tomorrowMatches = this._sortMatchesByStatus(tomorrow.matches);
       this._tomorrowMessage = tomorrow.message;
