@@ -1,8 +1,25 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
-import { SocketException } from '../lib/failures';
-import { httpGet } from './http';
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
+import { HttpException, SocketException, TimeoutException } from '../lib/failures';
+import { MAX_BODY_BYTES, httpGet } from './http';
+
+/** Expo's failure on Android, built as its fetch builds it from the system's error. */
+const expoFailure = (reason: string) => FetchError.createFromError(new Error(reason));
+
+/** A body that sends `chunks`, then either ends, fails with `failure`, or stays open. */
+function streamOf(chunks: string[], end: 'close' | 'open' | { failure: unknown }): ReadableStream {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(new TextEncoder().encode(chunk));
+      if (end === 'close') controller.close();
+      else if (end !== 'open') controller.error(end.failure);
+    },
+  });
+}
 
 // The real transport failures of Node are exercised against a local server in the feed client's
 // tests; here stand the ones only other platforms produce, and the rules around them.
@@ -25,6 +42,11 @@ describe('httpGet failure mapping', () => {
     ],
     ['Safari', new TypeError('Load failed'), 'Load failed'],
     ['React Native', new TypeError('Network request failed'), 'Network request failed'],
+    [
+      'Expo on Android, name lookup',
+      expoFailure('Unable to resolve host "feed.example": No address associated with hostname'),
+      'Unable to resolve host "feed.example": No address associated with hostname',
+    ],
     [
       'Node, name lookup',
       new TypeError('fetch failed', { cause: systemError('getaddrinfo ENOTFOUND x', 'ENOTFOUND') }),
@@ -51,6 +73,28 @@ describe('httpGet failure mapping', () => {
     expect(String(failure)).toBe(`SocketException: ${reason}`);
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      "Expo's FetchError",
+      expoFailure('unexpected end of stream on http://feed.example/...'),
+      'unexpected end of stream on http://feed.example/...',
+    ],
+    // What Expo's body stream on Android errors with: the system's reason in a plain Error.
+    [
+      'a plain Error',
+      new Error('Software caused connection abort'),
+      'Software caused connection abort',
+    ],
+    ['a network TypeError', new TypeError('network error'), 'network error'],
+  ])('a body cut midway with %s: a SocketException with the reason', async (_, failure, reason) => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(streamOf(['{"date":'], { failure })));
+    const caught = await httpGet('http://feed.example/').catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(SocketException);
+    expect(String(caught)).toBe(`SocketException: ${reason}`);
+  });
+
   it.each<[string, unknown]>([
     ['a bad address', new TypeError('Failed to parse URL from nonsense')],
     ['a range failure', new RangeError('x')],
@@ -75,16 +119,91 @@ describe('httpGet failure mapping', () => {
   });
 });
 
+describe('httpGet time limit', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const LIMIT = 50;
+  const timedOut = async (call: Promise<unknown>) => {
+    const caught = await call.catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(TimeoutException);
+    expect(String(caught)).toBe(`TimeoutException after ${LIMIT} ms`);
+  };
+
+  /** A fetch that answers only once its signal is aborted, with `onAbort`'s failure. */
+  function failOnAbort(failure: () => unknown): void {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_input, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(failure())),
+          ),
+      );
+  }
+
+  it.each<[string, () => unknown]>([
+    ["Expo's cancelled request", () => expoFailure('Fetch request has been canceled')],
+    ["Expo's signal already aborted", () => new FetchError('The operation was aborted.')],
+    ['an AbortError', () => new DOMException('This operation was aborted', 'AbortError')],
+  ])('%s still reads as our time limit', async (_, failure) => {
+    failOnAbort(failure);
+    await timedOut(httpGet('http://feed.example/', { timeoutMs: LIMIT }));
+  });
+
+  it('does not wait for a fetch that ignores the abort', async () => {
+    jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => undefined));
+    await timedOut(httpGet('http://feed.example/', { timeoutMs: LIMIT }));
+  });
+
+  it('does not wait for a body read that ignores the abort', async () => {
+    const cancel = jest.fn(() => new Promise<void>(() => undefined));
+    const deaf = {
+      status: 200,
+      headers: new Headers(),
+      body: { getReader: () => ({ read: () => new Promise(() => undefined), cancel }) },
+    };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(deaf as unknown as Response);
+    await timedOut(httpGet('http://feed.example/', { timeoutMs: LIMIT }));
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('does not take the partial body a cancelled read hands back for the whole', async () => {
+    // A whole JSON document so far, but the body never ended.
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(streamOf(['{"date":"d","matches":[]}'], 'open')));
+    await timedOut(httpGet('http://feed.example/', { timeoutMs: LIMIT }));
+  });
+});
+
 describe('httpGet against a local server', () => {
   let server: http.Server;
   let url: string;
   let seen: http.IncomingHttpHeaders;
 
+  let closed: Promise<void>;
+
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       seen = req.headers;
+      closed = new Promise((resolve) => res.on('close', resolve));
       res.setHeader('Connection', 'close');
-      if (req.url === '/plain') {
+      const size = Number(new URL(req.url ?? '', 'http://x').searchParams.get('size'));
+      if (req.url?.startsWith('/bytes')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(Buffer.alloc(size, 0x20));
+      } else if (req.url?.startsWith('/gzip')) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(zlib.gzipSync(Buffer.alloc(size, 0x20)));
+      } else if (req.url?.startsWith('/endless')) {
+        res.writeHead(req.url.includes('status=500') ? 500 : 200);
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pump = () => {
+          while (!res.destroyed && res.write(chunk));
+        };
+        res.on('drain', pump);
+        pump();
+      } else if (req.url === '/plain') {
         res.writeHead(418);
         res.end(Buffer.from([0xd9, 0x81, 0xff]));
       } else {
@@ -111,5 +230,33 @@ describe('httpGet against a local server', () => {
     expect(other.status).toBe(418);
     expect(other.contentType).toBeNull();
     expect([...other.body]).toEqual([0xd9, 0x81, 0xff]);
+  });
+
+  const tooLarge = new HttpException(`Response body too large: over ${MAX_BODY_BYTES} bytes`);
+
+  // A compressed body counts at its size once inflated.
+  it.each(['bytes', 'gzip'])('takes a %s body of 8 MB and refuses one byte more', async (kind) => {
+    const whole = await httpGet(`${url}/${kind}?size=${MAX_BODY_BYTES}`);
+    expect(whole.body.byteLength).toBe(MAX_BODY_BYTES);
+
+    const failure = await httpGet(`${url}/${kind}?size=${MAX_BODY_BYTES + 1}`).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toEqual(tooLarge);
+    expect(String(failure)).toBe(`HttpException: ${tooLarge.message}`);
+  });
+
+  it('stops reading an endless body at the cap and drops the connection', async () => {
+    await expect(httpGet(`${url}/endless`, { timeoutMs: 10_000 })).rejects.toEqual(tooLarge);
+    await closed;
+  });
+
+  it('does not read a body it does not want, and drops the connection', async () => {
+    const answer = await httpGet(`${url}/endless?status=500`, {
+      timeoutMs: 10_000,
+      readBodyOf: (status) => status === 200,
+    });
+    expect(answer).toEqual({ status: 500, contentType: null, body: new Uint8Array(0) });
+    await closed;
   });
 });

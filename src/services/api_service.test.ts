@@ -1,5 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 import { Exception } from '../lib/failures';
 import { ApiService, EMPTY_DAY_MESSAGE, formatDateKey, shiftCalendarDays } from './api_service';
@@ -16,6 +19,7 @@ let requested: string[];
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     requested.push(req.url ?? '');
+    if (process.env.DBG) console.log('req', req.url, req.socket.remotePort, req.headers.connection);
     // No kept-alive sockets: the client would reuse one that afterEach has closed.
     res.setHeader('Connection', 'close');
     handler(req, res);
@@ -282,5 +286,199 @@ describe('ApiService transport failures', () => {
     const failure = await failureOf(service(MAY_FIRST, 200).getTodayMatches());
     expect(failure.message).toBe('خطأ في الاتصال: TimeoutException after 200 ms');
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe("ApiService on Android, where fetch is Expo's own", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const expoFailure = (reason: string) => FetchError.createFromError(new Error(reason));
+  const LOOKUP = 'Unable to resolve host "feed.example": No address associated with hostname';
+  const REFUSED =
+    'failed to connect to feed.example/10.0.2.2 (port 443) after 10000ms: isConnected failed: ECONNREFUSED (Connection refused)';
+  const CUT = 'unexpected end of stream on https://feed.example/...';
+
+  /** A 200 answer whose body sends a little, then fails as Expo's stream does. */
+  const cutMidway = (failure: Error) =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"date":"2024'));
+          controller.error(failure);
+        },
+      }),
+    );
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a host lookup failure', () => Promise.reject(expoFailure(LOOKUP)), LOOKUP],
+    ['a refused connection', () => Promise.reject(expoFailure(REFUSED)), REFUSED],
+    ['a stream cut midway', () => Promise.resolve(cutMidway(expoFailure(CUT))), CUT],
+    // What Expo's body stream really errors with: the reason in a plain Error.
+    ['a stream cut midway, plain', () => Promise.resolve(cutMidway(new Error(CUT))), CUT],
+  ])('reports %s as a SocketException with the system reason', async (_, answer, reason) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const failure = await failureOf(
+      service(MAY_FIRST, 5000, 'https://feed.example').getTodayMatches(),
+    );
+    expect(failure.message).toBe(`خطأ في الاتصال: SocketException: ${reason}`);
+  });
+
+  it('reports its cancelled request as the time limit when that fired', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_input, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () =>
+              reject(expoFailure('Fetch request has been canceled')),
+            ),
+          ),
+      );
+    const failure = await failureOf(
+      service(MAY_FIRST, 100, 'https://feed.example').getTodayMatches(),
+    );
+    expect(failure.message).toBe('خطأ في الاتصال: TimeoutException after 100 ms');
+  });
+});
+
+describe('ApiService time limit over the whole exchange', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => Response]>([
+    [
+      'ignores the abort',
+      () =>
+        ({
+          status: 200,
+          headers: new Headers(),
+          body: {
+            getReader: () => ({ read: () => new Promise(() => undefined), cancel: async () => {} }),
+          },
+        }) as unknown as Response,
+    ],
+    [
+      'hands back a partial body once cancelled',
+      () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"date":"2024-05-01","matches":[]}'));
+            },
+          }),
+        ),
+    ],
+  ])('gives up at 30 s when the body read %s', async (_, answer) => {
+    jest.useFakeTimers({ now: MAY_FIRST() });
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(answer()));
+    const call = failureOf(new ApiService('https://feed.example').getTodayMatches());
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect((await call).message).toBe('خطأ في الاتصال: TimeoutException after 30000 ms');
+  });
+});
+
+// A server of its own: after a cancelled body Node's fetch may hold a spare connection open,
+// which the shared server's closing of every connection after each test would cut under it.
+describe('ApiService body cap', () => {
+  let capServer: http.Server;
+  let capUrl: string;
+  let answer: Handler;
+  let closed: Promise<void>;
+
+  beforeAll(async () => {
+    capServer = http.createServer((req, res) => {
+      closed = new Promise((resolve) => res.on('close', resolve));
+      res.setHeader('Connection', 'close');
+      answer(req, res);
+    });
+    await new Promise<void>((resolve) => capServer.listen(0, '127.0.0.1', resolve));
+    capUrl = `http://127.0.0.1:${(capServer.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => {
+    capServer.closeAllConnections();
+    return new Promise<void>((resolve) => capServer.close(() => resolve()));
+  });
+
+  function serveBody(body: Buffer, gzip: boolean): void {
+    answer = (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      res.end(gzip ? zlib.gzipSync(body) : body);
+    };
+  }
+
+  const feed = () => service(MAY_FIRST, 5000, capUrl).getTodayMatches();
+
+  it.each([false, true])('loads a 3 MB feed (gzip: %s)', async (gzip) => {
+    const doc = {
+      date: '2024-05-01',
+      matches: Array.from({ length: 12_000 }, (_, i) => ({ ...match, id: i })),
+    };
+    const body = Buffer.from(JSON.stringify(doc));
+    expect(body.length).toBeGreaterThan(3_000_000);
+    serveBody(body, gzip);
+    expect((await feed()).matches).toHaveLength(12_000);
+  });
+
+  // 9 MB of whitespace inside a valid document: about 9 KB once compressed.
+  it.each([false, true])('refuses a body past 8 MB as a server fault (gzip: %s)', async (gzip) => {
+    serveBody(Buffer.from(`{"date":"d","matches":[]${' '.repeat(9 * 1024 * 1024)}}`), gzip);
+    const failure = await failureOf(feed());
+    expect(failure.message).toBe(
+      'خطأ في الاتصال: HttpException: Response body too large: over 8388608 bytes',
+    );
+    await closed;
+  });
+
+  it('does not wait for the body of an answer other than 200', async () => {
+    answer = (_req, res) => {
+      res.writeHead(404, { 'Content-Type': 'text/html' });
+      res.write('<html>'); // and nothing more
+    };
+    const failure = await failureOf(feed());
+    expect(failure.message).toBe('خطأ في الاتصال: Exception: فشل جلب البيانات: 404');
+    await closed;
+  });
+});
+
+describe('ApiService Arabic code pages, end to end', () => {
+  const doc = (name: number[]) =>
+    Buffer.from([
+      ...Buffer.from(
+        '{"date":"d","matches":[{"id":1,"title":"t","link":"l","team_first":{"id":"1","name":"',
+      ),
+      ...name,
+      ...Buffer.from(
+        '","logo":false},"team_second":{"id":"2","name":"x","logo":false},"meta":{}}]}',
+      ),
+    ]);
+
+  it.each<[string, number[]]>([
+    // "الهلال" in each code page.
+    ['windows-1256', [0xc7, 0xe1, 0xe5, 0xe1, 0xc7, 0xe1]],
+    ['CP1256', [0xc7, 0xe1, 0xe5, 0xe1, 0xc7, 0xe1]],
+    ['iso-8859-6', [0xc7, 0xe4, 0xe7, 0xe4, 0xc7, 0xe4]],
+    ['asmo-708', [0xc7, 0xe4, 0xe7, 0xe4, 0xc7, 0xe4]],
+  ])('reads team names sent as charset=%s', async (charset, name) => {
+    serve(200, doc(name), `application/json; charset=${charset}`);
+    const response = await service().getTodayMatches();
+    expect(response.matches[0].team_first.name).toBe('الهلال');
+  });
+
+  it('reads an empty charset as UTF-8', async () => {
+    serve(200, doc([...Buffer.from('الهلال')]), 'application/json; charset=');
+    const response = await service().getTodayMatches();
+    expect(response.matches[0].team_first.name).toBe('الهلال');
+  });
+
+  it('fails on a byte that iso-8859-6 leaves undefined', async () => {
+    serve(200, doc([0xc7, 0xa1]), 'application/json; charset=iso-8859-6');
+    const failure = await failureOf(service().getTodayMatches());
+    expect(failure.message).toContain('FormatException: Invalid iso-8859-6 byte 0xa1');
   });
 });

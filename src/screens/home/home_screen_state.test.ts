@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Exception, SocketException, TimeoutException } from '../../lib/failures';
+import { Exception, HttpException, SocketException, TimeoutException } from '../../lib/failures';
 import { ApiService } from '../../services/api_service';
 import type { MatchesResponse } from '../../models/match_model';
 import { makeMatch, makeResponse, matchJson } from '../../test_support/match_fixtures';
@@ -133,6 +133,10 @@ describe('classifyFailure', () => {
     [wrapped(new Exception('فشل جلب البيانات: 404')), 'مشكلة في استقبال البيانات من الخادم'],
     [wrapped(new Exception('فشل جلب البيانات: 500')), 'مشكلة في استقبال البيانات من الخادم'],
     ['HttpException: bad', 'مشكلة في استقبال البيانات من الخادم'],
+    [
+      wrapped(new HttpException('Response body too large: over 8388608 bytes')),
+      'مشكلة في استقبال البيانات من الخادم',
+    ],
     [wrapped(new Exception('فشل جلب البيانات: 503')), 'خطأ غير معروف في الاتصال'],
     ['SocketException after a timeout 404', 'انقطاع الاتصال بالإنترنت'],
     ['', 'خطأ غير معروف في الاتصال'],
