@@ -260,3 +260,71 @@ describe('httpGet against a local server', () => {
     await closed;
   });
 });
+
+describe('httpGet redirects', () => {
+  let server: http.Server;
+  let url: string;
+  let hits: string[];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      hits.push(req.url ?? '');
+      const hop = /^\/hop\/(\d+)$/.exec(req.url ?? '');
+      if (hop && Number(hop[1]) > 0) {
+        res.writeHead(302, { Location: `/hop/${Number(hop[1]) - 1}` });
+        res.end('moved');
+      } else if (req.url === '/loop') {
+        res.writeHead(307, { Location: '/loop' });
+        res.end();
+      } else if (req.url === '/to-file') {
+        res.writeHead(301, { Location: 'file:///etc/passwd' });
+        res.end();
+      } else {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"arrived":true}');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  beforeEach(() => {
+    hits = [];
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('follows five redirects and refuses a sixth', async () => {
+    const arrived = await httpGet(`${url}/hop/5`);
+    expect(new TextDecoder().decode(arrived.body)).toBe('{"arrived":true}');
+    expect(hits).toHaveLength(6);
+
+    await expect(httpGet(`${url}/hop/6`)).rejects.toEqual(
+      new HttpException('Too many redirects: more than 5'),
+    );
+  });
+
+  it('ends a redirect loop', async () => {
+    await expect(httpGet(`${url}/loop`, { timeoutMs: 10_000 })).rejects.toBeInstanceOf(
+      HttpException,
+    );
+    expect(hits).toHaveLength(6);
+  });
+
+  it('refuses a redirect to another scheme', async () => {
+    await expect(httpGet(`${url}/to-file`)).rejects.toEqual(
+      new HttpException('Redirect to another scheme refused'),
+    );
+  });
+
+  it('never follows https down to http', async () => {
+    const fetched: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return new Response(null, { status: 302, headers: { Location: 'http://feed.example/x' } });
+    });
+    await expect(httpGet('https://feed.example/x')).rejects.toEqual(
+      new HttpException('Redirect from https to another scheme refused'),
+    );
+    expect(fetched).toEqual(['https://feed.example/x']);
+  });
+});

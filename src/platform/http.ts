@@ -4,6 +4,31 @@
 
 import { HttpException, SocketException } from '../lib/failures';
 import { type TimeLimit, withTimeLimit } from '../lib/time_limit';
+import { followsRedirectsItself } from './redirects';
+
+/** Redirects followed for one request, at most. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** The next address of a redirect answer, or null when the answer is no redirect. */
+function redirectTarget(response: Response, from: string): string | null {
+  const location = response.headers.get('location');
+  if (!REDIRECT_STATUSES.has(response.status) || location === null) return null;
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    throw new HttpException('Redirect to a malformed address');
+  }
+  if (new URL(from).protocol === 'https:' && target.protocol !== 'https:') {
+    throw new HttpException('Redirect from https to another scheme refused');
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') {
+    throw new HttpException('Redirect to another scheme refused');
+  }
+  return target.href;
+}
 
 /** The body cap, in bytes as decoded: a compressed body counts at its full size. */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
@@ -199,12 +224,27 @@ async function exchange(
   limit?.signal.addEventListener('abort', cancelRequest);
   try {
     let response: Response;
-    try {
-      response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    } catch (error) {
-      // Whatever form the platform gives an abort, ours means the time ran out.
-      limit?.check();
-      throw requestFailure(error) ?? error;
+    let address = url;
+    for (let redirects = 0; ; redirects++) {
+      try {
+        response = await fetch(address, {
+          method: 'GET',
+          headers,
+          signal: controller.signal,
+          redirect: followsRedirectsItself ? 'manual' : 'follow',
+        });
+      } catch (error) {
+        // Whatever form the platform gives an abort, ours means the time ran out.
+        limit?.check();
+        throw requestFailure(error) ?? error;
+      }
+      const next = followsRedirectsItself ? redirectTarget(response, address) : null;
+      if (next === null) break;
+      response.body?.cancel().catch(() => undefined);
+      if (redirects === MAX_REDIRECTS) {
+        throw new HttpException(`Too many redirects: more than ${MAX_REDIRECTS}`);
+      }
+      address = next;
     }
     const status = response.status;
     const contentType = response.headers.get('content-type');
