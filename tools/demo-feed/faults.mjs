@@ -1,5 +1,14 @@
 // The fault modes: which ones exist, how a fault is checked and picked for a request, and
 // what the server answers under each.
+import { Buffer } from 'node:buffer';
+
+import {
+  encodeWindows1256Json,
+  invalidUtf8,
+  paddedJson,
+  sendCut,
+  sendDripped,
+} from './broken_bodies.mjs';
 import {
   CURRENT_VERSION_CODE,
   EMPTY_DAY_MESSAGE,
@@ -9,9 +18,13 @@ import {
 } from './data.mjs';
 import { HTML_UTF8, JSON_UTF8, htmlPage, send, sendJson } from './respond.mjs';
 
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
 /**
- * @typedef {'status' | 'hang' | 'reset' | 'bad-json' | 'wrong-kinds' | 'no-charset'
- *   | 'latin1-charset' | 'array' | 'html' | 'empty' | 'hostile-links' | 'update'} FaultMode
+ * @typedef {'status' | 'hang' | 'reset' | 'reset-mid-body' | 'truncated-body' | 'drip'
+ *   | 'redirect-loop' | 'bad-json' | 'bad-utf8' | 'large-body' | 'wrong-kinds' | 'no-charset'
+ *   | 'latin1-charset' | 'windows-1256' | 'array' | 'html' | 'empty' | 'hostile-links'
+ *   | 'update'} FaultMode
  * @typedef {'yesterday' | 'today' | 'tomorrow'} DayName
  * @typedef {object} Fault
  * @property {FaultMode} mode
@@ -27,16 +40,30 @@ import { HTML_UTF8, JSON_UTF8, htmlPage, send, sendJson } from './respond.mjs';
  * @property {number} [latestVersionCode] for mode "update": the announced build (5)
  * @property {string} [apkUrl] for mode "update"
  * @property {unknown[]} [changelog] for mode "update"
+ * @property {number} [chunkBytes] for mode "drip": bytes per chunk (64)
+ * @property {number} [intervalMs] for mode "drip": the pause before each further chunk (500 ms:
+ *   a day of matches then takes longer than the app's 30 s limit)
+ * @property {number} [bytes] for mode "large-body": the body's size before compression (9 MiB)
+ * @property {boolean} [gzip] for mode "large-body": send it gzip-compressed
+ * @property {string} [charset] for mode "windows-1256": the label in the Content-Type
+ *   ("windows-1256"; "CP1256" and "x-cp1256" name the same code page)
  */
 
 const MODES = new Set([
   'status',
   'hang',
   'reset',
+  'reset-mid-body',
+  'truncated-body',
+  'drip',
+  'redirect-loop',
   'bad-json',
+  'bad-utf8',
+  'large-body',
   'wrong-kinds',
   'no-charset',
   'latin1-charset',
+  'windows-1256',
   'array',
   'html',
   'empty',
@@ -45,6 +72,16 @@ const MODES = new Set([
 ]);
 const DAY_NAMES = new Set(['yesterday', 'today', 'tomorrow']);
 const FIELDS = new Set(['team-id', 'match-id', 'score']);
+const MIB = 1024 * 1024;
+const isIntegerIn = (v, min, max) => Number.isInteger(v) && v >= min && v <= max;
+/** Option, its check and what the check says when it fails. */
+const OPTIONS = [
+  ['chunkBytes', (v) => isIntegerIn(v, 1, MIB), 'an integer from 1 to 1048576'],
+  ['intervalMs', (v) => isIntegerIn(v, 1, 60_000), 'an integer from 1 to 60000'],
+  ['bytes', (v) => isIntegerIn(v, 1, 256 * MIB), `an integer from 1 to ${256 * MIB}`],
+  ['gzip', (v) => typeof v === 'boolean', 'true or false'],
+  ['charset', (v) => typeof v === 'string' && /^[\w.:-]+$/.test(v), 'a charset label'],
+];
 
 /** Checks a fault and returns a copy; throws a TypeError saying what is wrong. */
 export function checkFault(value) {
@@ -82,6 +119,11 @@ export function checkFault(value) {
   }
   if (fault.field !== undefined && !FIELDS.has(fault.field)) {
     throw new TypeError('"field" is one of team-id, match-id, score');
+  }
+  for (const [key, valid, what] of OPTIONS) {
+    if (fault[key] !== undefined && !valid(fault[key])) {
+      throw new TypeError(`"${key}" is ${what}`);
+    }
   }
   return fault;
 }
@@ -145,14 +187,41 @@ export function answer(req, res, fault, doc, build) {
       if (typeof req.socket.resetAndDestroy === 'function') req.socket.resetAndDestroy();
       else req.socket.destroy();
       return undefined;
-    case 'bad-json':
-      return send(req, res, 200, JSON.stringify(doc).slice(0, 40), JSON_UTF8, {
-        'Cache-Control': 'no-store',
+    case 'reset-mid-body':
+    case 'truncated-body':
+      return sendCut(req, res, Buffer.from(JSON.stringify(doc)), JSON_UTF8, {
+        reset: fault.mode === 'reset-mid-body',
       });
+    case 'drip':
+      return sendDripped(req, res, Buffer.from(JSON.stringify(doc)), JSON_UTF8, {
+        chunkBytes: fault.chunkBytes ?? 64,
+        intervalMs: fault.intervalMs ?? 500,
+      });
+    case 'redirect-loop':
+      // Back to itself: the loop ends with the client's redirect limit, or with failTimes.
+      res.writeHead(302, { Location: req.url ?? '/', 'Content-Length': 0, ...NO_STORE });
+      return res.end();
+    case 'bad-json':
+      return send(req, res, 200, JSON.stringify(doc).slice(0, 40), JSON_UTF8, NO_STORE);
+    case 'bad-utf8':
+      return send(req, res, 200, invalidUtf8(JSON.stringify(doc)), JSON_UTF8, NO_STORE);
+    case 'large-body': {
+      const padded = paddedJson(JSON.stringify(doc), fault.bytes ?? 9 * MIB, fault.gzip === true);
+      return send(req, res, 200, padded.body, JSON_UTF8, { ...NO_STORE, ...padded.headers });
+    }
     case 'no-charset':
       return sendJson(req, res, 200, doc, 'application/json');
     case 'latin1-charset':
       return sendJson(req, res, 200, doc, 'application/json; charset=iso-8859-1');
+    case 'windows-1256':
+      return send(
+        req,
+        res,
+        200,
+        encodeWindows1256Json(JSON.stringify(doc)),
+        `application/json; charset=${fault.charset ?? 'windows-1256'}`,
+        NO_STORE,
+      );
     case 'array':
       return sendJson(req, res, 200, Array.isArray(doc.matches) ? doc.matches : [doc]);
     case 'html':
