@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -79,6 +80,31 @@ async function getJson(url: string): Promise<{ res: Response; body: Json }> {
   const res = await fetch(url);
   return { res, body: (await res.json()) as Json };
 }
+
+type RawAnswer = { head: string; body: Buffer; end: 'closed' | 'reset' };
+
+/** A GET over a bare socket, read until the server ends it: shows how a body was cut off. */
+function rawGet(url: string): Promise<RawAnswer> {
+  const { hostname, port, pathname } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+    const done = (end: RawAnswer['end']) => {
+      const all = Buffer.concat(chunks);
+      const split = all.indexOf('\r\n\r\n');
+      resolve({ head: all.subarray(0, split).toString(), body: all.subarray(split + 4), end });
+    };
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('end', () => done('closed'));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? done('reset') : reject(error),
+    );
+  });
+}
+
+const contentLength = (head: string) => Number(/^content-length: *(\d+)$/im.exec(head)?.[1]);
 
 describe('demo feed', () => {
   let feed: DemoFeed | undefined;
@@ -233,12 +259,45 @@ describe('demo feed', () => {
 
     it.each<[string, Json, (res: Response, bytes: Buffer) => void]>([
       ['status', { mode: 'status', status: 503 }, (res) => expect(res.status).toBe(503)],
+      ['status 404', { mode: 'status', status: 404 }, (res) => expect(res.status).toBe(404)],
+      ['status 500', { mode: 'status', status: 500 }, (res) => expect(res.status).toBe(500)],
       [
         'bad-json',
         { mode: 'bad-json' },
         (res, bytes) => {
           expect(res.status).toBe(200);
           expect(() => JSON.parse(bytes.toString())).toThrow(SyntaxError);
+        },
+      ],
+      [
+        'bad-utf8',
+        { mode: 'bad-utf8' },
+        (res, bytes) => {
+          expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+          expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+          // Only the bytes are broken: a lenient reader gets the feed with a mangled name.
+          const ms = JSON.parse(new TextDecoder().decode(bytes)).matches as FeedMatch[];
+          expect(ms.some((m) => String(m.title).includes('\ufffd'))).toBe(true);
+        },
+      ],
+      [
+        'large-body',
+        { mode: 'large-body' },
+        (res, bytes) => {
+          expect(bytes.length).toBe(9 * 1024 * 1024);
+          expect(res.headers.get('content-encoding')).toBeNull();
+          expect(JSON.parse(bytes.toString()).date).toBe(today);
+        },
+      ],
+      [
+        'large-body, gzip-compressed',
+        { mode: 'large-body', gzip: true },
+        (res, bytes) => {
+          // fetch inflates it; the announced length is what travelled.
+          expect(res.headers.get('content-encoding')).toBe('gzip');
+          expect(Number(res.headers.get('content-length'))).toBeLessThan(100_000);
+          expect(bytes.length).toBe(9 * 1024 * 1024);
+          expect(JSON.parse(bytes.toString()).matches.length).toBeGreaterThan(0);
         },
       ],
       [
@@ -273,6 +332,23 @@ describe('demo feed', () => {
           // The bytes stay UTF-8: a client that trusts the header sees mojibake.
           expect(JSON.parse(bytes.toString('utf8')).matches[0].title).toMatch(/[\u0600-\u06ff]/);
         },
+      ],
+      [
+        'windows-1256',
+        { mode: 'windows-1256' },
+        (res, bytes) => {
+          expect(res.headers.get('content-type')).toBe('application/json; charset=windows-1256');
+          expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+          // Arabic as single bytes of the code page, not as \u escapes.
+          expect(bytes.toString('latin1')).not.toMatch(/\\u06/);
+          const ms = JSON.parse(new TextDecoder('windows-1256').decode(bytes)).matches;
+          expect(ms[0].title).toMatch(/^[\u0600-\u06ff ]+$/);
+        },
+      ],
+      [
+        'windows-1256 under another label',
+        { mode: 'windows-1256', charset: 'CP1256' },
+        (res) => expect(res.headers.get('content-type')).toBe('application/json; charset=CP1256'),
       ],
       [
         'array',
@@ -359,7 +435,17 @@ describe('demo feed', () => {
 
     it('refuses a fault it does not know', async () => {
       const f = await start(now);
-      for (const body of ['{', '{"mode":"nope"}', '{"mode":"status"}', '{"mode":"update"}']) {
+      for (const body of [
+        '{',
+        '{"mode":"nope"}',
+        '{"mode":"status"}',
+        '{"mode":"update"}',
+        '{"mode":"drip","chunkBytes":0}',
+        '{"mode":"drip","intervalMs":1.5}',
+        '{"mode":"large-body","bytes":"9"}',
+        '{"mode":"large-body","gzip":"yes"}',
+        '{"mode":"windows-1256","charset":"x\\r\\nSet-Cookie: a=b"}',
+      ]) {
         const res = await fetch(`${f.url}/__demo/fault`, { method: 'POST', body });
         expect([body, res.status]).toEqual([body, 400]);
       }
@@ -381,6 +467,82 @@ describe('demo feed', () => {
       while (f.requests().requests.length < 3) await new Promise((r) => setTimeout(r, 10));
       await f.close();
       await expect(hanging).resolves.toBe('failed');
+    });
+  });
+
+  describe('bodies that break on the way', () => {
+    const now = new Date(2026, 4, 12, 13, 0);
+    // Yesterday's document stays the same while the clock runs on, so answers compare.
+    const key = keyOf(new Date(now.getTime() - DAY));
+
+    it.each([
+      ['truncated-body', 'closed'],
+      ['reset-mid-body', 'reset'],
+    ])(
+      '%s: announces the whole body, sends part of it, then the connection is %s',
+      async (mode, end) => {
+        const f = await start(now);
+        const whole = await rawGet(f.url + feedPath(key));
+        expect(whole.end).toBe('closed');
+        expect(whole.body.length).toBe(contentLength(whole.head));
+
+        f.setFault({ mode: mode as 'truncated-body' | 'reset-mid-body' });
+        const cut = await rawGet(f.url + feedPath(key));
+        expect(cut.head).toMatch(/^HTTP\/1\.1 200 /);
+        expect(contentLength(cut.head)).toBe(whole.body.length);
+        expect(cut.body.length).toBeGreaterThan(0);
+        expect(cut.body.length).toBeLessThan(whole.body.length);
+        expect(whole.body.subarray(0, cut.body.length).equals(cut.body)).toBe(true);
+        expect(cut.end).toBe(end);
+
+        // fetch gets the status, then fails reading the body.
+        const res = await fetch(f.url + feedPath(key));
+        expect(res.status).toBe(200);
+        await expect(res.arrayBuffer()).rejects.toThrow();
+      },
+    );
+
+    it('drips the body in small chunks, and stops when the server closes', async () => {
+      const f = await start(now);
+      const plain = (await getJson(f.url + feedPath(key))).body;
+      f.setFault({ mode: 'drip', chunkBytes: 512, intervalMs: 1, failTimes: 1 });
+      expect((await getJson(f.url + feedPath(key))).body).toEqual(plain);
+
+      f.setFault({ mode: 'drip', chunkBytes: 10, intervalMs: 60_000 });
+      const res = await fetch(f.url + feedPath(key));
+      expect(res.status).toBe(200);
+      const reader = res.body!.getReader();
+      expect((await reader.read()).value).toHaveLength(10);
+      const next = reader.read();
+      await f.close();
+      await expect(next).rejects.toThrow();
+    });
+
+    it('redirects to itself until the client gives up, or for failTimes hops', async () => {
+      const f = await start(now);
+      f.setFault({ mode: 'redirect-loop' });
+      const hop = await fetch(`${f.url}${feedPath(key)}?v=1`, { redirect: 'manual' });
+      expect([hop.status, hop.headers.get('location')]).toEqual([302, `${feedPath(key)}?v=1`]);
+      await expect(fetch(f.url + feedPath(key))).rejects.toThrow();
+
+      f.clearRequests();
+      f.setFault({ mode: 'redirect-loop', failTimes: 3 });
+      const res = await fetch(f.url + feedPath(key));
+      expect([res.status, res.redirected]).toEqual([200, true]);
+      expect(((await res.json()) as Json).date).toBe(key);
+      expect(f.requests().byDate).toEqual({ [key]: 4 });
+    });
+
+    it('breaks the manifest the same way', async () => {
+      const f = await start(now);
+      const manifest = `${f.url}/App-updates/update.json`;
+      f.setFault({ target: 'manifest', mode: 'windows-1256' });
+      const res = await fetch(manifest);
+      const text = new TextDecoder('windows-1256').decode(await res.arrayBuffer());
+      expect(JSON.parse(text).changelog[0]).toMatch(/[\u0600-\u06ff]/);
+      f.setFault({ target: 'manifest', mode: 'large-body', bytes: 9_000_000 });
+      expect((await (await fetch(manifest)).arrayBuffer()).byteLength).toBe(9_000_000);
+      expect((await fetch(f.url + feedPath(key))).status).toBe(200);
     });
   });
 
