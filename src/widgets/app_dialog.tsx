@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { AppText } from './app_text';
+import { dialogContentProps } from './modal_role';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
 export const CLOSE_LABEL = 'إغلاق';
@@ -29,6 +30,7 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root}>
@@ -41,7 +43,7 @@ export function AppDialog({
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         />
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.card} {...dialogContentProps(title)}>
           <AppText bold role="heading" style={styles.title}>
             {title}
           </AppText>

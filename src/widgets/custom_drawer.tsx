@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSettings, cssColor } from '../config/app_settings';
+import { APP_TITLE, AppSettings, cssColor } from '../config/app_settings';
 import { decodeBase64 } from '../lib/base64';
 import { failureText } from '../lib/failures';
 import { decodeUtf8 } from '../lib/utf8';
@@ -93,7 +93,7 @@ function DrawerContent({
       <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
         <MaterialIcons name="sports-soccer" size={64} color="#ffffff" />
         <AppText bold style={styles.appName}>
-          Quorlyn
+          {APP_TITLE}
         </AppText>
         <AppText style={styles.version}>{VERSION_LINE}</AppText>
       </View>

@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { dialogContentProps } from './modal_role';
+
 const SLIDE_MS = 250;
 const MAX_WIDTH = 320;
 
@@ -81,7 +83,14 @@ export function SidePanel({
 
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
@@ -94,9 +103,7 @@ export function SidePanel({
         </Animated.View>
         <Animated.View
           style={[styles.panel, { width, transform: [{ translateX }] }]}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          {...dialogContentProps(label)}
         >
           {children}
         </Animated.View>
@@ -106,13 +113,12 @@ export function SidePanel({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  // In a right-to-left row the end is the left, on Android and in the browser alike (the web
+  // does not flip start and end insets without a direction context, but it does flip rows).
+  root: { flex: 1, direction: 'rtl', flexDirection: 'row', justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    end: 0,
+    height: '100%',
     elevation: 16,
     boxShadow: '0 0 16px rgba(0, 0, 0, 0.4)',
     overflow: 'hidden',

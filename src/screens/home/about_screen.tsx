@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppSettings } from '../../config/app_settings';
+import { APP_TITLE, AppSettings } from '../../config/app_settings';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
 
@@ -25,7 +25,7 @@ export function AboutScreen({
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
         <View style={styles.nameBlock}>
           <AppText bold style={styles.name}>
-            Quorlyn
+            {APP_TITLE}
           </AppText>
           <AppText style={styles.version}>{`الإصدار ${AppSettings.versionName}`}</AppText>
         </View>
