@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { AppText } from './app_text';
-import { dialogContentProps } from './modal_role';
+import { dialogContentProps, dialogModalProps } from './modal_role';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
 export const CLOSE_LABEL = 'إغلاق';
@@ -30,7 +30,7 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={title}
+      {...dialogModalProps(title)}
     >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root}>

@@ -4,6 +4,11 @@ import { Platform } from 'react-native';
 // modal is a window, so the content has to say it is a dialog.
 const CONTENT_IS_DIALOG = Platform.OS !== 'web';
 
+/** The props that name a modal that is a dialog itself. */
+export function dialogModalProps(label: string): { 'aria-label'?: string } {
+  return CONTENT_IS_DIALOG ? {} : { 'aria-label': label };
+}
+
 /** The props that make a modal's content the named dialog, where the modal is not one already. */
 export function dialogContentProps(label: string): {
   role?: 'dialog';

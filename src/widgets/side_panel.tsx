@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { dialogContentProps } from './modal_role';
+import { dialogContentProps, dialogModalProps } from './modal_role';
 
 const SLIDE_MS = 250;
 const MAX_WIDTH = 320;
@@ -22,7 +22,10 @@ function useReduceMotion(): boolean {
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => live && setReduce(value))
+      .then((value) => {
+        // Only a change: the usual answer, no, needs no redraw.
+        if (live && value) setReduce(true);
+      })
       .catch(() => {});
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
     return () => {
@@ -89,7 +92,7 @@ export function SidePanel({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={label}
+      {...dialogModalProps(label)}
     >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
