@@ -143,7 +143,12 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
     expect(logo).toEqual({ loaded: true, height: 80 });
     await app.screenshot('about');
 
-    // A tap outside the box closes it.
+    // Escape, the web's back, closes it; so does a tap outside it.
+    await page.keyboard.press('Escape');
+    await about.waitFor({ state: 'detached' });
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'عن التطبيق' }).click();
+    await about.waitFor({ state: 'visible' });
     await page.mouse.click(10, 10);
     await about.waitFor({ state: 'detached' });
   });
