@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { audit, unaccepted } from './axe';
 import { type App, VIEWPORT, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
@@ -41,6 +42,8 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
   afterAll(() => app?.close());
 
   beforeEach(async () => {
+    // An empty day under the drawer: the audits are of the drawer and its dialogs.
+    app.feed.setFault({ mode: 'empty', message: null });
     app.errors.length = 0;
     await app.open();
     await app.page.getByRole('tab', { name: 'اليوم' }).waitFor();
@@ -78,6 +81,7 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
     ]);
     await expect(panel.getByText('تم التطوير بواسطة').isVisible()).resolves.toBe(true);
     await app.screenshot('drawer');
+    expect(unaccepted(await audit(page))).toEqual([]);
 
     // A tap on the dimmed part, right of the panel, closes it.
     await page.mouse.click(VIEWPORT.width - 20, VIEWPORT.height / 2);
@@ -108,6 +112,7 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     expect(rows).toEqual(['فيسبوك', 'واتساب', 'تلغرام']);
     await app.screenshot('social-dialog');
+    expect(unaccepted(await audit(page))).toEqual([]);
 
     const popup = await clickForPopup(page, () =>
       dialog.getByRole('link', { name: 'واتساب' }).click(),
@@ -142,6 +147,7 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
     }));
     expect(logo).toEqual({ loaded: true, height: 80 });
     await app.screenshot('about');
+    expect(unaccepted(await audit(page))).toEqual([]);
 
     // Escape, the web's back, closes it; so does a tap outside it.
     await page.keyboard.press('Escape');
