@@ -191,21 +191,16 @@ describe('_decodeBase64', () => {
       'FormatException: Invalid base64 length 6, must be a multiple of four',
     ],
     // A lone continuation byte, then a lead byte with nothing after it.
-    [
-      'bad UTF-8',
-      Buffer.from([0x80]).toString('base64'),
-      '',
-      'FormatException: Invalid UTF-8 byte sequence at offset 0',
-    ],
-    [
-      'cut UTF-8',
-      Buffer.from([0x61, 0xd8]).toString('base64'),
-      '',
-      'FormatException: Invalid UTF-8 byte sequence at offset 1',
-    ],
+    ['bad UTF-8', Buffer.from([0x80]).toString('base64'), '', /^TypeError: /],
+    ['cut UTF-8', Buffer.from([0x61, 0xd8]).toString('base64'), '', /^TypeError: /],
   ])('%s', (_, input, expected, failure) => {
     const log = jest.fn();
     expect(_decodeBase64(input, log)).toBe(expected);
-    expect(log.mock.calls).toEqual(failure ? [[`خطأ في فك التشفير: ${failure}`]] : []);
+    // The platform's decoder words its own failure.
+    const line = (text: string | RegExp) =>
+      typeof text === 'string'
+        ? `خطأ في فك التشفير: ${text}`
+        : expect.stringMatching(new RegExp(`^خطأ في فك التشفير: ${text.source.slice(1)}`));
+    expect(log.mock.calls).toEqual(failure ? [[line(failure)]] : []);
   });
 });

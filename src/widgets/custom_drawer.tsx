@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_TITLE, AppSettings, cssColor } from '../config/app_settings';
 import { decodeBase64 } from '../lib/base64';
 import { failureText } from '../lib/failures';
-import { decodeUtf8 } from '../lib/utf8';
 import { AppText } from './app_text';
 import { SidePanel } from './side_panel';
 
@@ -28,7 +27,7 @@ type Log = (line: string) => void;
 /** UTF-8 text from base64; never fails: a bad text is logged and read as empty. */
 export function _decodeBase64(text: string, log: Log): string {
   try {
-    return decodeUtf8(decodeBase64(text));
+    return new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64(text));
   } catch (error) {
     log(`خطأ في فك التشفير: ${failureText(error)}`);
     return '';
