@@ -2,11 +2,11 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../../config/app_settings';
-import { EndDrawer } from '../../widgets/end_drawer';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AppBar } from './app_bar';
 import { DayPages } from './day_pages';
 import { CustomTabBar } from './day_tab_strip';
+import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
 
 const BACKGROUND = require('../../../assets/images/bg.png');
@@ -43,7 +43,7 @@ export function HomeScreen({
           <DayPages state={state} />
         </View>
       </View>
-      <EndDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );
 }

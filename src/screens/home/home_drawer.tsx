@@ -1,0 +1,44 @@
+import React, { useCallback, useState } from 'react';
+
+import { debugLog } from '../../platform/debug_log';
+import { shareText } from '../../platform/share';
+import { UrlService } from '../../services/url_service';
+import { CustomDrawer } from '../../widgets/custom_drawer';
+import { SocialLinksDialog } from '../../widgets/social_links_dialog';
+import { AboutScreen } from './about_screen';
+import { appShareText } from './home_screen_state';
+
+// The drawer's links open without a screen context: a failure is only logged.
+const launchUrl = (url: string): Promise<void> => UrlService.openUrl(url);
+const shareApp = (): void => shareText(appShareText());
+
+/** The home screen's drawer with the dialogs it opens, which outlive it. */
+export function HomeDrawer({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}): React.JSX.Element {
+  const [dialog, setDialog] = useState<'social' | 'about' | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+  return (
+    <>
+      <CustomDrawer
+        visible={visible}
+        onClose={onClose}
+        onOpenLink={launchUrl}
+        onShowSocialLinks={() => setDialog('social')}
+        onShowAbout={() => setDialog('about')}
+        onShare={shareApp}
+        debugLog={debugLog}
+      />
+      <SocialLinksDialog
+        visible={dialog === 'social'}
+        onClose={closeDialog}
+        onOpenLink={(url) => void launchUrl(url)}
+      />
+      <AboutScreen visible={dialog === 'about'} onClose={closeDialog} />
+    </>
+  );
+}
