@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from './config/app_settings';
@@ -17,6 +17,10 @@ export function UpdateWrapper({ children }: { children: React.ReactNode }): Reac
   return <>{children}</>;
 }
 
+// react-native-web flips start and end only under a writing direction of its own, which a
+// View's dir gives its whole subtree (portals included); the style alone does not.
+const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl', lang: 'ar' } : {}) as ViewProps;
+
 /** The frame: font, right-to-left direction, transient messages, and the first screen. */
 export function MyApp(): React.JSX.Element | null {
   const [fontsLoaded, fontError] = useFonts({ Cairo_400Regular, Cairo_700Bold });
@@ -26,7 +30,7 @@ export function MyApp(): React.JSX.Element | null {
   }
   return (
     <SafeAreaProvider>
-      <View style={styles.frame}>
+      <View style={styles.frame} {...WEB_RTL}>
         <StatusBar style="light" />
         <SnackBarHost>
           <UpdateWrapper>
