@@ -10,7 +10,7 @@ export class MemoryPreferences implements PreferenceBackend {
   readonly values = new Map<string, string>();
   readonly log: string[] = [];
   private readonly _failing = new Set<Operation>();
-  private _holding = false;
+  private readonly _holding = new Set<Operation>();
   private readonly _held: (() => void)[] = [];
 
   constructor(initial: Record<string, string> = {}) {
@@ -22,13 +22,16 @@ export class MemoryPreferences implements PreferenceBackend {
     this._failing.add(operation);
   }
 
-  /** Holds every later operation until release(). */
-  hold(): void {
-    this._holding = true;
+  /** Holds later operations of these kinds (all, when none is named) until release(). */
+  hold(...operations: Operation[]): void {
+    (operations.length > 0 ? operations : (['get', 'set', 'remove'] as const)).forEach((o) =>
+      this._holding.add(o),
+    );
   }
 
+  /** Lets the held operations through, in the order they came. */
   release(): void {
-    this._holding = false;
+    this._holding.clear();
     this._held.splice(0).forEach((go) => go());
   }
 
@@ -55,7 +58,7 @@ export class MemoryPreferences implements PreferenceBackend {
         if (this._failing.has(operation)) reject(new Error(`${operation} failed`));
         else resolve(apply());
       };
-      if (this._holding) this._held.push(go);
+      if (this._holding.has(operation)) this._held.push(go);
       else go();
     });
   }
