@@ -56,22 +56,14 @@ describe('push start-up', () => {
   });
 
   it('goes on through SDK failures and never rejects', async () => {
-    fakeOneSignal.OneSignal.initialize = () => {
-      throw new Error('native module missing');
-    };
+    fakeOneSignal.throwing.add('initialize');
     fakeOneSignal.answerRequest = () => Promise.reject(new Error('activity gone'));
-    try {
-      await expect(initOneSignal(pushSdk, APP_ID)).resolves.toBeUndefined();
-      expect(fakeOneSignal.calls).toEqual([
-        'requestPermission true',
-        'listen click',
-        'listen foregroundWillDisplay',
-      ]);
-    } finally {
-      fakeOneSignal.OneSignal.initialize = (appId) => {
-        fakeOneSignal.calls.push(`initialize ${appId}`);
-      };
-    }
+    await expect(initOneSignal(pushSdk, APP_ID)).resolves.toBeUndefined();
+    expect(fakeOneSignal.calls).toEqual([
+      'requestPermission true',
+      'listen click',
+      'listen foregroundWillDisplay',
+    ]);
   });
 
   it('leaves push off with one debug line when the build has the placeholder id', async () => {

@@ -17,22 +17,24 @@ export class FakeOneSignal {
   hasPermission: () => Promise<boolean> = async () => false;
   /** What requestPermission answers. */
   answerRequest: () => Promise<boolean> = async () => false;
+  /** SDK functions that throw when called, by name: "initialize", "addEventListener", ... */
+  readonly throwing = new Set<string>();
 
   readonly OneSignal = {
     initialize: (appId: string) => {
-      this.calls.push(`initialize ${appId}`);
+      this._call('initialize', `initialize ${appId}`);
     },
     Notifications: {
       requestPermission: (fallbackToSettings: boolean) => {
-        this.calls.push(`requestPermission ${fallbackToSettings}`);
+        this._call('requestPermission', `requestPermission ${fallbackToSettings}`);
         return this.answerRequest();
       },
       getPermissionAsync: () => {
-        this.calls.push('getPermissionAsync');
+        this._call('getPermissionAsync', 'getPermissionAsync');
         return this.hasPermission();
       },
       addEventListener: (event: string, listener: Listener) => {
-        this.calls.push(`listen ${event}`);
+        this._call('addEventListener', `listen ${event}`);
         this._listeners.set(event, [...(this._listeners.get(event) ?? []), listener]);
       },
     },
@@ -43,6 +45,7 @@ export class FakeOneSignal {
     this._listeners.clear();
     this.hasPermission = async () => false;
     this.answerRequest = async () => false;
+    this.throwing.clear();
   }
 
   /** A tap on a notification carrying this additional data (undefined: none). */
@@ -66,6 +69,11 @@ export class FakeOneSignal {
     };
     this._emit('foregroundWillDisplay', event);
     return seen;
+  }
+
+  private _call(name: string, entry: string): void {
+    if (this.throwing.has(name)) throw new Error(`${name}: native module missing`);
+    this.calls.push(entry);
   }
 
   private _emit(event: string, payload: unknown): void {
