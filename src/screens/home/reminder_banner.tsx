@@ -12,8 +12,9 @@ export const CLOSE_LABEL = 'إغلاق';
 const CLOSE_HINT = 'اضغط مطولاً لإخفائها نهائياً';
 const CLOSE_FOR_GOOD = 'longpress';
 
-// Amber, a shade deep enough for white text to stay readable.
-const AMBER = '#FF8F00';
+// A deep amber: white text on the light amber shades falls short of a readable contrast (4.5:1).
+const AMBER = '#A35F00';
+export const REMINDER_REGION_LABEL = 'دعوة لتفعيل الإشعارات';
 const PRIMARY = cssColor(AppSettings.primaryColor);
 
 /**
@@ -39,42 +40,53 @@ export function ReminderBanner({
     else onDismiss();
   };
   return (
-    <View style={styles.band}>
-      <MaterialIcons name="notifications-active" size={28} color="#ffffff" />
-      <View style={styles.texts}>
-        <AppText bold style={styles.title}>
-          {REMINDER_TITLE}
-        </AppText>
-        <AppText style={styles.line}>{REMINDER_TEXT}</AppText>
+    <View style={styles.band} role="region" aria-label={REMINDER_REGION_LABEL}>
+      <View style={styles.message}>
+        <MaterialIcons name="notifications-active" size={28} color="#ffffff" />
+        <View style={styles.texts}>
+          <AppText bold style={styles.title}>
+            {REMINDER_TITLE}
+          </AppText>
+          <AppText style={styles.line}>{REMINDER_TEXT}</AppText>
+        </View>
       </View>
-      <Pressable
-        onPress={onEnable}
-        role="button"
-        accessibilityLabel={ENABLE_LABEL}
-        android_ripple={{ color: 'rgba(64, 19, 124, 0.2)' }}
-        style={({ pressed }) => [styles.enable, pressed && Platform.OS !== 'android' && styles.dim]}
-      >
-        <AppText bold style={styles.enableLabel}>
-          {ENABLE_LABEL}
-        </AppText>
-      </Pressable>
-      <Pressable
-        onPress={onDismiss}
-        onLongPress={onDismissForGood}
-        role="button"
-        accessibilityLabel={CLOSE_LABEL}
-        accessibilityHint={CLOSE_HINT}
-        accessibilityActions={[
-          { name: 'activate', label: CLOSE_LABEL },
-          { name: CLOSE_FOR_GOOD, label: 'عدم إظهارها مرة أخرى' },
-        ]}
-        onAccessibilityAction={onCloseAction}
-        hitSlop={8}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-        style={({ pressed }) => [styles.close, pressed && Platform.OS !== 'android' && styles.dim]}
-      >
-        <MaterialIcons name="close" size={22} color="#ffffff" />
-      </Pressable>
+      {/* On a narrow or zoomed screen the controls go under the texts rather than squeeze them. */}
+      <View style={styles.controls}>
+        <Pressable
+          onPress={onEnable}
+          role="button"
+          accessibilityLabel={ENABLE_LABEL}
+          android_ripple={{ color: 'rgba(64, 19, 124, 0.2)' }}
+          style={({ pressed }) => [
+            styles.enable,
+            pressed && Platform.OS !== 'android' && styles.dim,
+          ]}
+        >
+          <AppText bold style={styles.enableLabel}>
+            {ENABLE_LABEL}
+          </AppText>
+        </Pressable>
+        <Pressable
+          onPress={onDismiss}
+          onLongPress={onDismissForGood}
+          role="button"
+          accessibilityLabel={CLOSE_LABEL}
+          accessibilityHint={CLOSE_HINT}
+          accessibilityActions={[
+            { name: 'activate', label: CLOSE_LABEL },
+            { name: CLOSE_FOR_GOOD, label: 'عدم إظهارها مرة أخرى' },
+          ]}
+          onAccessibilityAction={onCloseAction}
+          hitSlop={8}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+          style={({ pressed }) => [
+            styles.close,
+            pressed && Platform.OS !== 'android' && styles.dim,
+          ]}
+        >
+          <MaterialIcons name="close" size={22} color="#ffffff" />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -82,15 +94,27 @@ export function ReminderBanner({
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
+    justifyContent: 'flex-end',
+    rowGap: 6,
+    columnGap: 10,
     backgroundColor: AMBER,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 180,
+  },
   texts: { flex: 1 },
   title: { color: '#ffffff', fontSize: 15 },
   line: { color: '#ffffff', fontSize: 12, lineHeight: 18 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   enable: {
     backgroundColor: '#ffffff',
     borderRadius: 16,
