@@ -18,11 +18,12 @@ module.exports = {
     project(getNodePreset(), {
       displayName: 'logic',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.push.js'],
     }),
     project(getAndroidPreset(), {
       displayName: 'components',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.components.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.push.js', '<rootDir>/jest.setup.components.js'],
     }),
   ],
 };

@@ -72,22 +72,25 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
     expect(unaccepted(await audit(app.page))).toEqual([]);
   });
 
-  it('Tab runs share, menu, the three tabs, then today’s first card, never an off-screen page', async () => {
+  it('Tab runs share, menu, the reminder’s two buttons, the three tabs, then today’s first card, never an off-screen page', async () => {
     await openOn('list');
     const { page } = app;
+    await page.getByRole('button', { name: 'تفعيل', exact: true }).waitFor();
     const order: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
       order.push(await focusedName(page));
     }
-    expect(order.slice(0, 5)).toEqual([
+    expect(order.slice(0, 7)).toEqual([
       'button: مشاركة التطبيق',
       'button: القائمة',
+      'button: تفعيل',
+      'button: إغلاق',
       'tab: الأمس',
       'tab: اليوم',
       'tab: الغد',
     ]);
-    expect(order[5]).toMatch(/^button: .+ ضد .+/);
+    expect(order[7]).toMatch(/^button: .+ ضد .+/);
     for (let i = 0; i < 40; i++) {
       expect(await focusIsOffScreen(page)).toBe(false);
       await page.keyboard.press('Tab');

@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from './config/app_settings';
-import { startPush } from './platform/push';
+import { initOneSignal } from './services/notification_service';
 import { SnackBarHost } from './widgets/snack_bar';
 import { HomeScreen } from './screens/home/home_screen';
 
@@ -47,7 +47,7 @@ export function MyApp(): React.JSX.Element | null {
  * it as soon as the bundle has run) and draws the frame only after the push start-up completed.
  */
 export function main(): Promise<void> {
-  const pushStarted = startPush().catch(() => {});
+  const pushStarted = initOneSignal().catch(() => {});
   function Root(): React.JSX.Element | null {
     const [ready, setReady] = React.useState(false);
     React.useEffect(() => {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The one check command: typecheck, lint, unit and component tests, the web and Android
-// exports, then the browser tests against the web export. Ends with one "N passed, N failed" line.
+// exports (the web one free of the native push SDK), the generated Android project, then the
+// browser tests against the web export. Ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -57,12 +58,22 @@ const webOk = step(
   ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
   webExportEnv(E2E_FEED_PORT),
 );
+if (webOk) {
+  step('web bundle holds no push SDK', process.execPath, [
+    'tools/check-web-bundle.mjs',
+    'dist-web',
+  ]);
+}
 step('expo export --platform android', bin('expo'), [
   'export',
   '--platform',
   'android',
   '--output-dir',
   'dist-android',
+]);
+// About 4 s: a prebuild into a temporary folder and a look at what it generated.
+step('expo prebuild --platform android (generated project)', process.execPath, [
+  'tools/prebuild-check.mjs',
 ]);
 const e2eReport = path.join(reports, 'jest-e2e.json');
 if (webOk) {

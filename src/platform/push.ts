@@ -1,5 +1,4 @@
-/**
- * Push start-up. Issues the push SDK's start calls and returns without waiting for its answers,
- * so a permission prompt can appear over the first screen. Nothing is started yet.
- */
-export async function startPush(): Promise<void> {}
+// Metro picks push.native.ts or push.web.ts by platform; this default gives TypeScript (and
+// any tool without platform extensions) the native implementation.
+export type { ForegroundNotification, PushSdk } from './push_sdk';
+export { pushSdk } from './push.native';

@@ -8,6 +8,7 @@ import { DayPages } from './day_pages';
 import { CustomTabBar } from './day_tab_strip';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
+import { ReminderBanner } from './reminder_banner';
 
 const BACKGROUND = require('../../../assets/images/bg.png');
 const MAIN_LABEL = 'مباريات الأيام الثلاثة';
@@ -38,6 +39,12 @@ export function HomeScreen({
       <View style={styles.body}>
         <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <ReminderBanner
+          visible={state._showNotificationReminder}
+          onEnable={() => void state._enableNotifications()}
+          onDismiss={() => state._dismissNotificationReminder()}
+          onDismissForGood={() => void state._dismissNotificationReminderPermanently()}
+        />
         <View style={styles.main} role="main" aria-label={MAIN_LABEL}>
           <CustomTabBar controller={state._tabController} />
           <DayPages state={state} />

@@ -6,6 +6,13 @@ import { ApiService } from '../../services/api_service';
 import type { MatchesResponse } from '../../models/match_model';
 import { makeMatch, makeResponse, matchJson } from '../../test_support/match_fixtures';
 import { HomeScreenState, classifyFailure, type MatchFeed } from './home_screen_state';
+import { REMINDER_DISMISSED_KEY } from './home_screen_state';
+import { openInBrowserTab } from '../../platform/browser_tab';
+import { setDebugSink } from '../../platform/debug_log';
+import { pushSdk } from '../../platform/push';
+import { PENDING_NOTIFICATION_URL_KEY, initOneSignal } from '../../services/notification_service';
+import { fakeOneSignal } from '../../test_support/fake_onesignal';
+import { withMemoryPreferences } from '../../test_support/memory_preferences';
 
 type Day = 'today' | 'yesterday' | 'tomorrow';
 
@@ -325,5 +332,225 @@ describe('a load around midnight, against a local feed server', () => {
     expect(firstTeam('yesterday')).toEqual(['فريق 20241230']);
     expect(firstTeam('today')).toEqual(['فريق 20241231']);
     expect(firstTeam('tomorrow')).toEqual(['فريق 20250101']);
+  });
+});
+
+// Notification link and reminder banner: the phone's push adapter over the stand-in SDK (logic
+// tests would otherwise resolve the web adapter), a memory preference store, a recorded tab.
+jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.native'));
+jest.mock('../../platform/browser_tab', () => ({
+  openInBrowserTab: jest.fn(async () => {}),
+  openMailLink: jest.fn(async () => {}),
+}));
+
+describe('notification link and reminder banner', () => {
+  const memory = withMemoryPreferences();
+  const browserTab = jest.mocked(openInBrowserTab);
+  let debugLines: string[];
+  let restoreDebugSink: () => void;
+
+  beforeEach(() => {
+    debugLines = [];
+    restoreDebugSink = setDebugSink((line) => debugLines.push(line));
+    browserTab.mockClear();
+  });
+  afterEach(() => restoreDebugSink());
+
+  // The link check passes through the store, the link opener and the store again.
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
+
+  /** A started screen whose snack bars are recorded; the feed never answers. */
+  function shownScreen(): { state: HomeScreenState; snackBars: [string, number][] } {
+    const state = new HomeScreenState(new ScriptedFeed());
+    const snackBars: [string, number][] = [];
+    state.attachSnackBar((text, ms) => snackBars.push([text, ms]));
+    state.initState();
+    return { state, snackBars };
+  }
+
+  describe('stored notification link', () => {
+    it('opens it once in the browser tab, without a screen, then removes it', async () => {
+      memory.current.values.set(PENDING_NOTIFICATION_URL_KEY, 'https://example.com/n/1');
+      const { state, snackBars } = shownScreen();
+      await settle();
+      expect(browserTab.mock.calls).toEqual([['https://example.com/n/1']]);
+      expect(memory.current.values.has(PENDING_NOTIFICATION_URL_KEY)).toBe(false);
+      expect(snackBars).toEqual([]);
+      state.dispose();
+    });
+
+    it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'intent://x#Intent;end'])(
+      'refuses %s on the link road, logs it, and still removes it',
+      async (link) => {
+        memory.current.values.set(PENDING_NOTIFICATION_URL_KEY, link);
+        const { state, snackBars } = shownScreen();
+        await settle();
+        expect(browserTab).not.toHaveBeenCalled();
+        expect(debugLines).toEqual([expect.stringMatching(/^لا يمكن فتح الرابط: /)]);
+        expect(memory.current.values.has(PENDING_NOTIFICATION_URL_KEY)).toBe(false);
+        expect(snackBars).toEqual([]);
+        state.dispose();
+      },
+    );
+
+    it('leaves an empty stored value in place and opens nothing', async () => {
+      memory.current.values.set(PENDING_NOTIFICATION_URL_KEY, '');
+      const { state } = shownScreen();
+      await settle();
+      expect(browserTab).not.toHaveBeenCalled();
+      expect(memory.current.values.get(PENDING_NOTIFICATION_URL_KEY)).toBe('');
+      expect(memory.current.log).not.toContain(`remove ${PENDING_NOTIFICATION_URL_KEY}`);
+      state.dispose();
+    });
+
+    it('opens at this start the link of the tap that launched the app, while its store is slow', async () => {
+      await initOneSignal(pushSdk, '3f2a9c1e-7b4d-4e8a-9c61-2d5f0b8e7a14');
+      memory.current.hold('set');
+      fakeOneSignal.tap({ url: 'https://example.com/cold' });
+      const { state } = shownScreen();
+      await settle();
+      expect(browserTab).not.toHaveBeenCalled();
+      memory.current.release();
+      await settle();
+      expect(browserTab.mock.calls).toEqual([['https://example.com/cold']]);
+      expect(memory.current.values.has(PENDING_NOTIFICATION_URL_KEY)).toBe(false);
+      state.dispose();
+    });
+
+    it('keeps the link when the store cannot be read, and says nothing', async () => {
+      memory.current.values.set(PENDING_NOTIFICATION_URL_KEY, 'https://example.com/n/2');
+      memory.current.fail('get');
+      const { state, snackBars } = shownScreen();
+      await settle();
+      expect(browserTab).not.toHaveBeenCalled();
+      expect(memory.current.values.get(PENDING_NOTIFICATION_URL_KEY)).toBe(
+        'https://example.com/n/2',
+      );
+      expect(snackBars).toEqual([]);
+      state.dispose();
+    });
+  });
+
+  describe('whether the banner shows', () => {
+    it.each<[string, string | undefined, boolean, boolean]>([
+      ['not dismissed, not allowed', undefined, false, true],
+      ['not dismissed, allowed', undefined, true, false],
+      ['dismissed, not allowed', 'true', false, false],
+      ['dismissed, allowed', 'true', true, false],
+    ])('%s', async (_case, dismissed, granted, shows) => {
+      if (dismissed !== undefined) memory.current.values.set(REMINDER_DISMISSED_KEY, dismissed);
+      fakeOneSignal.hasPermission = async () => granted;
+      const { state } = shownScreen();
+      expect(state._showNotificationReminder).toBe(false);
+      await settle();
+      expect(state._showNotificationReminder).toBe(shows);
+      state.dispose();
+    });
+
+    it.each<[string, () => void]>([
+      ['the preference cannot be read', () => memory.current.fail('get')],
+      [
+        'the push service cannot tell',
+        () => {
+          fakeOneSignal.hasPermission = () => Promise.reject(new Error('SDK not ready'));
+        },
+      ],
+    ])('stays hidden when %s', async (_case, breakIt) => {
+      breakIt();
+      const { state } = shownScreen();
+      await settle();
+      expect(state._showNotificationReminder).toBe(false);
+      state.dispose();
+    });
+  });
+
+  describe('the banner’s controls', () => {
+    async function withBanner() {
+      const screen = shownScreen();
+      await settle();
+      expect(screen.state._showNotificationReminder).toBe(true);
+      return screen;
+    }
+
+    it('a tap on × hides it at once, storing nothing and saying nothing', async () => {
+      const { state, snackBars } = await withBanner();
+      state._dismissNotificationReminder();
+      expect(state._showNotificationReminder).toBe(false);
+      await settle();
+      expect(memory.current.values.has(REMINDER_DISMISSED_KEY)).toBe(false);
+      expect(snackBars).toEqual([]);
+      state.dispose();
+    });
+
+    it('a long press hides it once the dismissal is stored, then says so for 4 s', async () => {
+      const { state, snackBars } = await withBanner();
+      memory.current.hold('set');
+      const dismissing = state._dismissNotificationReminderPermanently();
+      await settle();
+      expect(state._showNotificationReminder).toBe(true);
+      memory.current.release();
+      await dismissing;
+      expect(memory.current.values.get(REMINDER_DISMISSED_KEY)).toBe('true');
+      expect(state._showNotificationReminder).toBe(false);
+      expect(snackBars).toEqual([['لن تظهر هذه الرسالة مرة أخرى', 4000]]);
+      state.dispose();
+    });
+
+    it('a failed write of the dismissal leaves the banner and says nothing', async () => {
+      const { state, snackBars } = await withBanner();
+      memory.current.fail('set');
+      await state._dismissNotificationReminderPermanently();
+      expect(state._showNotificationReminder).toBe(true);
+      expect(snackBars).toEqual([]);
+      state.dispose();
+    });
+
+    it.each<[string, () => Promise<boolean>, boolean, [string, number][]]>([
+      ['allowed', async () => true, false, [['تم تفعيل الإشعارات بنجاح', 4000]]],
+      ['refused', async () => false, true, []],
+      ['failing', () => Promise.reject(new Error('no activity')), true, []],
+    ])('"تفعيل" with the request %s', async (_case, answer, stillShown, messages) => {
+      const { state, snackBars } = await withBanner();
+      fakeOneSignal.answerRequest = answer;
+      fakeOneSignal.calls.length = 0;
+      await state._enableNotifications();
+      expect(fakeOneSignal.calls).toEqual(['requestPermission true']);
+      expect(state._showNotificationReminder).toBe(stillShown);
+      expect(snackBars).toEqual(messages);
+      expect(memory.current.values.has(REMINDER_DISMISSED_KEY)).toBe(false);
+      state.dispose();
+    });
+
+    it('changes nothing once the screen is gone, though a started write completes', async () => {
+      const { state, snackBars } = await withBanner();
+      const redraws = jest.fn();
+      state.subscribe(redraws);
+      memory.current.hold('set');
+      let answer: (granted: boolean) => void = () => {};
+      fakeOneSignal.answerRequest = () => new Promise((resolve) => (answer = resolve));
+      const dismissing = state._dismissNotificationReminderPermanently();
+      const enabling = state._enableNotifications();
+      state.dispose();
+      memory.current.release();
+      answer(true);
+      await Promise.all([dismissing, enabling]);
+      expect(memory.current.values.get(REMINDER_DISMISSED_KEY)).toBe('true');
+      expect(state._showNotificationReminder).toBe(true);
+      expect(snackBars).toEqual([]);
+      expect(redraws).not.toHaveBeenCalled();
+    });
+
+    it('a banner decided after the screen is gone never shows', async () => {
+      let answer: (granted: boolean) => void = () => {};
+      fakeOneSignal.hasPermission = () => new Promise((resolve) => (answer = resolve));
+      const { state } = shownScreen();
+      await settle();
+      state.dispose();
+      answer(false);
+      await settle();
+      expect(state._showNotificationReminder).toBe(false);
+    });
   });
 });

@@ -2,6 +2,11 @@ import { type Match, type MatchesResponse, kickOffOf } from '../../models/match_
 import { AppSettings } from '../../config/app_settings';
 import { ApiService } from '../../services/api_service';
 import { UrlService, type ScreenContext } from '../../services/url_service';
+import {
+  NotificationService,
+  PENDING_NOTIFICATION_URL_KEY,
+} from '../../services/notification_service';
+import { preferences } from '../../platform/preferences';
 import { failureText } from '../../lib/failures';
 import { shareText } from '../../platform/share';
 import { ClockTicker } from '../../lib/clock_ticker';
@@ -15,6 +20,11 @@ export const TODAY_TAB_INDEX = 1;
 export const REFRESH_INTERVAL_MS = 1000;
 
 export const LOAD_ERROR_MESSAGE = 'حدث خطأ في جلب البيانات';
+
+export const REMINDER_DISMISSED_KEY = 'notification_reminder_dismissed';
+export const REMINDER_DISMISSED_TEXT = 'لن تظهر هذه الرسالة مرة أخرى';
+export const NOTIFICATIONS_ENABLED_TEXT = 'تم تفعيل الإشعارات بنجاح';
+const REMINDER_MESSAGE_MS = 4000;
 
 export function appShareText(): string {
   return `حمل تطبيق Quorlyn لمتابعة مباريات كرة القدم مباشرة! ${AppSettings.webSiteUrl}/`;
@@ -125,6 +135,8 @@ export class HomeScreenState {
   initState(): void {
     this.mounted = true;
     void this._loadMatches();
+    void this._checkForNotificationUrl();
+    void this._checkNotificationStatus();
     this._refreshTimer = setInterval(() => this._onTick(), REFRESH_INTERVAL_MS);
   }
 
@@ -242,5 +254,68 @@ export class HomeScreenState {
       case 'tomorrow':
         return this._tomorrowMessage;
     }
+  }
+
+  /** Opens the link of a tapped notification once, then removes it; an empty one stays. */
+  async _checkForNotificationUrl(): Promise<void> {
+    try {
+      const store = preferences();
+      // Queued behind a store still in flight, so a tap that launched the app opens now.
+      const link = await store.getString(PENDING_NOTIFICATION_URL_KEY);
+      if (!link) return;
+      await NotificationService.processNotificationUrl(link);
+      await store.remove(PENDING_NOTIFICATION_URL_KEY);
+    } catch {
+      // A store failure keeps the link for the next start; the user is not told.
+    }
+  }
+
+  /** Shows the reminder banner when notifications are not allowed and it was not dismissed. */
+  async _checkNotificationStatus(): Promise<void> {
+    try {
+      const dismissed = await preferences().getBool(REMINDER_DISMISSED_KEY);
+      const granted = await NotificationService.hasNotificationPermission();
+      if (!granted && dismissed !== true) {
+        this.setState(() => {
+          this._showNotificationReminder = true;
+        });
+      }
+    } catch {
+      // Without an answer the banner stays hidden.
+    }
+  }
+
+  /** Hides the banner until the next start. */
+  _dismissNotificationReminder(): void {
+    this.setState(() => {
+      this._showNotificationReminder = false;
+    });
+  }
+
+  /** Stores the dismissal for good, then hides the banner and says so. */
+  async _dismissNotificationReminderPermanently(): Promise<void> {
+    try {
+      await preferences().setBool(REMINDER_DISMISSED_KEY, true);
+    } catch {
+      return; // Not stored: the banner stays, since it would be back at the next start.
+    }
+    this._hideReminderSaying(REMINDER_DISMISSED_TEXT);
+  }
+
+  /** Asks for the permission; once granted the banner goes. */
+  async _enableNotifications(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await NotificationService.requestNotificationPermission();
+    } catch {
+      return;
+    }
+    if (granted) this._hideReminderSaying(NOTIFICATIONS_ENABLED_TEXT);
+  }
+
+  private _hideReminderSaying(text: string): void {
+    if (!this.mounted) return;
+    this._dismissNotificationReminder();
+    this.showSnackBar(text, REMINDER_MESSAGE_MS);
   }
 }
