@@ -67,7 +67,7 @@ export function UpdateDialog({ updateInfo, onUpdate }: UpdateDialogProps): React
               {CHANGELOG_HEADING}
             </AppText>
             {changelog.map((entry, i) => (
-              <View key={i} style={styles.change} role="listitem">
+              <View key={i} style={styles.change} role="listitem" accessible>
                 <MaterialIcons name="check-circle" size={18} color={PRIMARY} style={styles.check} />
                 <AppText style={styles.changeText}>{changelogEntryText(entry)}</AppText>
               </View>
