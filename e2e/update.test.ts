@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
+import { audit, unaccepted } from './axe';
 import { type App, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
@@ -123,6 +124,20 @@ function isOnTop(page: Page, text: string): Promise<boolean> {
       await app.screenshot('update-dialog');
     });
 
+    it('has no violation axe reports, and keeps the keyboard on its button', async () => {
+      const { page } = app;
+      // The dialog only: what lies under it is the home screen's audit.
+      expect(unaccepted(await audit(page, '[role="dialog"]'))).toEqual([]);
+      const focused: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+        focused.push(
+          await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+        );
+      }
+      expect(focused).toEqual(Array(4).fill('تحديث الآن'));
+    });
+
     it('stays after Escape, a click outside it and a click where the menu button is', async () => {
       const { page } = app;
       await page.keyboard.press('Escape');
@@ -192,5 +207,31 @@ function isOnTop(page: Page, text: string): Promise<boolean> {
     expect(tabs).toBe(0);
     expect(alerts).toBe(0);
     await expect(page.getByText(TITLE).isVisible()).resolves.toBe(true);
+  });
+});
+
+(chromiumPath ? describe : describe.skip)('update dialog at 200 % zoom', () => {
+  let app: App;
+
+  beforeAll(async () => {
+    app = await startApp({ executablePath: chromiumPath ?? undefined, zoom: 2 });
+  });
+  afterAll(() => app?.close());
+
+  it('scrolls within the screen, so the button can be reached', async () => {
+    app.feed.setFault({ mode: 'update', target: 'manifest' });
+    await app.open();
+    await dialogShown(app.page);
+    const { page } = app;
+    const button = page.getByRole('button', { name: 'تحديث الآن' });
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport) throw new Error('not laid out');
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    await expect(isOnTop(page, 'تحديث الآن')).resolves.toBe(true);
+    await app.screenshot('zoom-200-update-dialog');
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UpdateResult } from './models/update_result';
 import { setDebugSink } from './platform/debug_log';
 import { UpdateService } from './services/update_service';
 import { UpdateWrapper } from './main';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const NEWER: UpdateResult = {
   hasUpdate: true,
@@ -41,12 +47,16 @@ function pendingCheck() {
   return { check, answer, fail };
 }
 
-function renderGate() {
-  return render(
+const gate = (
+  <SafeAreaProvider initialMetrics={METRICS}>
     <UpdateWrapper>
       <Text>الشاشة الرئيسية</Text>
-    </UpdateWrapper>,
-  );
+    </UpdateWrapper>
+  </SafeAreaProvider>
+);
+
+function renderGate() {
+  return render(gate);
 }
 
 describe('UpdateWrapper', () => {
@@ -97,11 +107,7 @@ describe('UpdateWrapper', () => {
     const { check, answer } = pendingCheck();
     const { rerender } = renderGate();
 
-    rerender(
-      <UpdateWrapper>
-        <Text>الشاشة الرئيسية</Text>
-      </UpdateWrapper>,
-    );
+    rerender(gate);
     await act(async () => answer({ hasUpdate: false }));
 
     expect(check).toHaveBeenCalledTimes(1);

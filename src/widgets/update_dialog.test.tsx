@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UpdateAvailable } from '../models/update_result';
 import { openInBrowserTab } from '../platform/browser_tab';
@@ -11,6 +12,11 @@ import {
   type UpdateDialogRequest,
 } from '../services/update_service';
 import { UpdateDialogModal } from './update_dialog';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 jest.mock('../platform/browser_tab', () => ({
   openInBrowserTab: jest.fn(),
@@ -53,7 +59,11 @@ function showDialog(updateInfo: UpdateAvailable): void {
   );
   if (request === null) throw new Error('the dialog was not handed over');
   const { onUpdate } = request as UpdateDialogRequest;
-  render(<UpdateDialogModal updateInfo={updateInfo} onUpdate={onUpdate} />);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <UpdateDialogModal updateInfo={updateInfo} onUpdate={onUpdate} />
+    </SafeAreaProvider>,
+  );
 }
 
 const updateButton = () => screen.getByRole('button', { name: 'تحديث الآن' });

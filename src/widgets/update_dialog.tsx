@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { changelogEntryText, type UpdateAvailable } from '../models/update_result';
@@ -36,11 +45,25 @@ const refuseClose = () => {};
  * its own message host, whose messages show above the dialog.
  */
 export function UpdateDialogModal(props: UpdateDialogProps): React.JSX.Element {
+  // Edge to edge, the card keeps clear of the status and navigation bars.
+  const insets = useSafeAreaInsets();
+  const padding = useNarrow() ? NARROW_PADDING : BACKDROP_PADDING;
+  const clear = {
+    padding,
+    paddingTop: padding + insets.top,
+    paddingBottom: padding + insets.bottom,
+  };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={refuseClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={refuseClose}
+      aria-label={UPDATE_TITLE}
+    >
       <View style={styles.root}>
         <SnackBarHost>
-          <View style={styles.backdrop}>
+          <View style={[styles.backdrop, clear]}>
             <UpdateDialog {...props} />
           </View>
         </SnackBarHost>
@@ -52,17 +75,22 @@ export function UpdateDialogModal(props: UpdateDialogProps): React.JSX.Element {
 /** The dialog's card: logo, title, version line, the changes if any, and the update button. */
 export function UpdateDialog({ updateInfo, onUpdate }: UpdateDialogProps): React.JSX.Element {
   const showSnackBar = useSnackBar();
+  const narrow = useNarrow();
   const { changelog } = updateInfo;
   return (
     <View style={styles.card}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, narrow ? styles.narrowContent : null]}>
         <LogoBadge />
         <AppText bold role="heading" style={styles.title}>
           {UPDATE_TITLE}
         </AppText>
         <AppText style={styles.versions}>{versionLine(updateInfo)}</AppText>
         {changelog.length > 0 ? (
-          <View style={styles.changes} role="list" accessibilityLabel={CHANGELOG_HEADING}>
+          <View
+            style={[styles.changes, narrow ? styles.narrowChanges : null]}
+            role="list"
+            accessibilityLabel={CHANGELOG_HEADING}
+          >
             <AppText bold style={styles.changesHeading}>
               {CHANGELOG_HEADING}
             </AppText>
@@ -90,6 +118,11 @@ export function UpdateDialog({ updateInfo, onUpdate }: UpdateDialogProps): React
   );
 }
 
+// A small phone, or large text zoom: less padding leaves the changes room to wrap.
+function useNarrow(): boolean {
+  return useWindowDimensions().width < 360;
+}
+
 /** The logo in a tinted circle; a football icon stands in if the asset does not load. */
 function LogoBadge(): React.JSX.Element {
   const [failed, setFailed] = useState(false);
@@ -110,13 +143,15 @@ function LogoBadge(): React.JSX.Element {
   );
 }
 
+const BACKDROP_PADDING = 24;
+const NARROW_PADDING = 10;
+
 const styles = StyleSheet.create({
   root: { flex: 1, direction: 'rtl' },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   card: {
@@ -132,6 +167,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   content: { alignItems: 'center', padding: 24 },
+  narrowContent: { padding: 14 },
   badge: {
     width: 112,
     height: 112,
@@ -150,6 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#f3f0f8',
   },
+  narrowChanges: { padding: 10 },
   changesHeading: { fontSize: 15, color: '#212121', marginBottom: 6 },
   change: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
   check: { marginTop: 3, marginEnd: 8 },
