@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { escapeControlCharacters } from '../lib/log_text';
 import type { UpdateAvailable } from '../models/update_result';
 import { openInBrowserTab } from '../platform/browser_tab';
 import { setDebugSink } from '../platform/debug_log';
@@ -189,7 +190,9 @@ describe('UpdateDialog button', () => {
     await act(async () => fireEvent.press(updateButton()));
 
     expect(browserTab).not.toHaveBeenCalled();
-    expect(debugLines.slice(0, 2)).toEqual([`APK URL: ${link}`, `فتح رابط التحديث: ${link}`]);
+    // Debug lines carry control characters escaped.
+    const logged = escapeControlCharacters(link);
+    expect(debugLines.slice(0, 2)).toEqual([`APK URL: ${logged}`, `فتح رابط التحديث: ${logged}`]);
     expect(debugLines[2]).toMatch(new RegExp(`^لا يمكن فتح الرابط: `));
     expect(debugLines).toHaveLength(3);
     expect(screen.queryByRole('alert')).toBeNull();
