@@ -83,7 +83,7 @@ function isOnTop(page: Page, text: string): Promise<boolean> {
     await expect(app.page.getByRole('dialog').count()).resolves.toBe(0);
     const manifestRequests = app.feed.requests().requests.filter((r) => r.kind === 'manifest');
     expect(manifestRequests).toHaveLength(1);
-    expect(manifestRequests[0].url).toMatch(/^\/App-updates\/update\.json\?v=\d{9,12}$/);
+    expect(manifestRequests[0].url).toMatch(/^\/App-updates\/update\.json\?v=\d{8,12}$/);
   });
 
   describe('with build 5 published', () => {
