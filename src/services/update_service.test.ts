@@ -328,13 +328,20 @@ describe('UpdateService.checkForUpdates failures', () => {
     expect(debugLines).toEqual([expect.stringMatching(/^خطأ في التحقق من التحديثات: /)]);
   });
 
+  const oversized = `{"latest_version_code": 5, "pad": "${' '.repeat(8 * 1024 * 1024)}"}`;
+
   it('refuses a body over the 8 MB cap', async () => {
-    const padding = ' '.repeat(8 * 1024 * 1024);
-    serve(200, `{"latest_version_code": 5, "pad": "${padding}"}`);
+    serve(200, oversized);
 
     const result = await check();
 
     expect(result).toEqual({ hasUpdate: false, error: connectionError });
     expect(debugLines.some((line) => line.startsWith('بيانات التحديث: '))).toBe(false);
+  });
+
+  it('gives the load error for another status without reading its body, however large', async () => {
+    serve(404, oversized);
+
+    expect(await check()).toEqual({ hasUpdate: false, error: LOAD_ERROR });
   });
 });

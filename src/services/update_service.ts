@@ -64,7 +64,11 @@ export class UpdateService {
     try {
       const address = new URL(`${manifestUrl}?v=${minuteStamp(new Date())}`).href;
       debugLog(`جاري التحقق من التحديثات: ${address}`);
-      const response = await httpGet(address, { headers: { Accept: MANIFEST_ACCEPT } });
+      // The body of any other answer is never read: a status alone decides it.
+      const response = await httpGet(address, {
+        headers: { Accept: MANIFEST_ACCEPT },
+        readBodyOf: (status) => status === 200,
+      });
       if (response.status !== 200) return { hasUpdate: false, error: LOAD_ERROR };
 
       // The manifest is UTF-8 whatever the server declares.
