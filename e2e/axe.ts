@@ -14,16 +14,17 @@ export interface AxeViolation {
 /** Moderate or minor findings we keep on purpose, each with its reason. */
 export type Accepted = Readonly<Record<string, string>>;
 
-/** Runs the audit on the page as it is now and returns its violations. */
-export async function audit(page: Page): Promise<AxeViolation[]> {
+/** Runs the audit on the page as it is now (or only within `selector`) and returns its violations. */
+export async function audit(page: Page, selector?: string): Promise<AxeViolation[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
   // A plain function: the test transform would turn an async one into helpers the page lacks.
-  return page.evaluate(() => {
+  return page.evaluate((within) => {
     const { axe } = window as unknown as {
-      axe: { run: (context: Document, options: object) => Promise<AxeResult> };
+      axe: { run: (context: Document | object, options: object) => Promise<AxeResult> };
     };
-    return axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    const context = within === null ? document : { include: [within] };
+    return axe.run(context, { resultTypes: ['violations'] }).then((result) =>
       result.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
@@ -31,7 +32,7 @@ export async function audit(page: Page): Promise<AxeViolation[]> {
         targets: v.nodes.map((n) => n.target.join(' ')),
       })),
     );
-  });
+  }, selector ?? null);
 }
 
 interface AxeResult {

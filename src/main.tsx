@@ -9,12 +9,49 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from './config/app_settings';
 import { initOneSignal } from './services/notification_service';
+import { failureText } from './lib/failures';
+import { debugLog } from './platform/debug_log';
+import {
+  UpdateService,
+  type UpdateDialogRequest,
+  type UpdateGateContext,
+} from './services/update_service';
 import { SnackBarHost } from './widgets/snack_bar';
+import { UpdateDialogModal } from './widgets/update_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 
-/** The update gate around the first screen; until the update check exists it shows its child. */
+/**
+ * The update gate around the first screen: shows its child at once and, after the first frame,
+ * checks once for a newer build, which brings up the update dialog while the gate is shown.
+ */
 export function UpdateWrapper({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <>{children}</>;
+  const [dialog, setDialog] = React.useState<UpdateDialogRequest | null>(null);
+  // Effects run once the first frame is committed; the home screen's first load starts beside it.
+  React.useEffect(() => {
+    const gate = { mounted: true, presentUpdateDialog: setDialog };
+    void _checkForUpdates(gate);
+    return () => {
+      gate.mounted = false;
+    };
+  }, []);
+  return (
+    <>
+      {children}
+      {dialog ? (
+        <UpdateDialogModal updateInfo={dialog.updateInfo} onUpdate={dialog.onUpdate} />
+      ) : null}
+    </>
+  );
+}
+
+async function _checkForUpdates(gate: UpdateGateContext): Promise<void> {
+  try {
+    const result = await UpdateService.checkForUpdates();
+    // A late result, or one without an update (an error included), shows nothing.
+    if (result.hasUpdate === true && gate.mounted) UpdateService.showUpdateDialog(gate, result);
+  } catch (error) {
+    debugLog(`خطأ في التحقق من التحديثات: ${failureText(error)}`);
+  }
 }
 
 // react-native-web flips start and end only under a writing direction of its own, which a
