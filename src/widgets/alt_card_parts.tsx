@@ -137,7 +137,7 @@ export function HeaderBand({
   textColor: string;
 }): React.JSX.Element {
   return (
-    <View style={[styles.header, { backgroundColor: ground }]}>
+    <View style={[styles.header, { backgroundColor: ground }]} testID="header-band">
       <StatusLabel text={matchStatusText(match)} color={textColor} size={12} />
       <FooterItem
         icon="tv"

@@ -71,7 +71,11 @@ export function FooterBand({
   children: React.ReactNode;
 }): React.JSX.Element {
   const justifyContent = spread === 'evenly' ? 'space-evenly' : 'space-between';
-  return <View style={[styles.band, { backgroundColor: ground, justifyContent }]}>{children}</View>;
+  return (
+    <View style={[styles.band, { backgroundColor: ground, justifyContent }]} testID="footer-band">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

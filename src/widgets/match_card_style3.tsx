@@ -37,7 +37,10 @@ export const MatchCardStyle3 = memo(function MatchCardStyle3({
     >
       <View style={styles.body}>
         <Team3 match={match} side="start" />
-        <View style={[styles.centreBox, { backgroundColor: live ? RED_TINT : accent.tint }]}>
+        <View
+          style={[styles.centreBox, { backgroundColor: live ? RED_TINT : accent.tint }]}
+          testID="centre-box"
+        >
           <AltCentre
             match={match}
             dayKey={dayKey}
