@@ -13,7 +13,7 @@ function valueOr(value: string | undefined, fallback: string): string {
 }
 
 /** A card style of 0 to 3, or null (unset or anything else) for the compiled-in one. */
-function cardStyleOf(value: string | undefined): number | null {
+export function cardStyleOf(value: string | undefined): number | null {
   const trimmed = value?.trim() ?? '';
   return /^[0-3]$/.test(trimmed) ? Number(trimmed) : null;
 }
