@@ -13,7 +13,8 @@ import { TeamPart } from './team_part';
 const RED = cssColor(AppSettings.liveScoreColor);
 const RED_TINT = cssColor(AppSettings.liveScoreColor, 0.1);
 const TEXT = '#212121';
-const MID_GREY = '#9E9E9E';
+// Dark enough to read on the tinted box.
+const MID_GREY = '#6B6B6B';
 const SCORE: ScoreLook = { liveColor: RED, otherColor: '#000000', size: 18, emptyAsZero: false };
 const LETTER: LetterLook = { bold: false, size: 18, color: TEXT };
 

@@ -216,8 +216,8 @@ describe('status and score colours', () => {
 
   it.each<[string, MatchSpec, DayKey, string, string]>([
     ['live', LIVE, 'yesterday', RED, c(AppSettings.liveScoreColor, 0.1)],
-    ['ended', ENDED, 'yesterday', '#9E9E9E', c(TAB.yesterday, 0.1)],
-    ['upcoming', UPCOMING, 'tomorrow', '#9E9E9E', c(TAB.tomorrow, 0.1)],
+    ['ended', ENDED, 'yesterday', '#6B6B6B', c(TAB.yesterday, 0.1)],
+    ['upcoming', UPCOMING, 'tomorrow', '#6B6B6B', c(TAB.tomorrow, 0.1)],
   ])('Style 3, %s on %s: status label and centre box tint', (_n, spec, dayKey, label, tint) => {
     renderCard(MatchCardStyle3, spec, dayKey);
     expect(screen.queryByTestId('header-band')).toBeNull();
