@@ -21,14 +21,16 @@ const VIEWPORT = PHONE_VIEWPORT;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const TICK_MS = 1000;
 const CARD_SELECTOR = '[role="button"][aria-label*=" ضد "]';
-const COUNTDOWN = /^\d{2,}:\d{2}:\d{2}$/;
+// The default card's time left; the other designs count down as 1:05:09 or 45:03.
+const TIME_LEFT = /^\d{2,}:\d{2}:\d{2}$/;
+const ALT_COUNTDOWN = /^(\d+:)?\d{2}:\d{2}$/;
 const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist-bench');
 
 function parseArgs(argv) {
-  const options = { export: true, seconds: 10, rounds: 3, settleMs: 2000 };
+  const options = { export: true, seconds: 10, rounds: 3, settleMs: 2000, cardStyle: '' };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const number = () => {
@@ -39,13 +41,16 @@ function parseArgs(argv) {
     if (arg === '--no-export') options.export = false;
     else if (arg === '--seconds') options.seconds = number();
     else if (arg === '--rounds') options.rounds = Math.round(number());
-    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--card-style') {
+      options.cardStyle = argv[(i += 1)];
+      if (!/^[0-3]$/.test(options.cardStyle ?? '')) throw new Error('--card-style needs 0 to 3');
+    } else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
 }
 
-function exportWeb() {
+function exportWeb(cardStyle) {
   process.stdout.write(`Exporting the web app for the feed on port ${BENCH_FEED_PORT}...\n`);
   // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
   const result = spawnSync(
@@ -54,7 +59,7 @@ function exportWeb() {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webExportEnv(BENCH_FEED_PORT) },
+      env: { ...process.env, ...webExportEnv(BENCH_FEED_PORT, { cardStyle }) },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed (status ${result.status})`);
@@ -462,11 +467,13 @@ function table(rows) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.help) {
-    process.stdout.write('usage: node e2e/bench.mjs [--no-export] [--seconds 10] [--rounds 3]\n');
+    process.stdout.write(
+      'usage: node e2e/bench.mjs [--no-export] [--seconds 10] [--rounds 3] [--card-style 0-3]\n',
+    );
     return;
   }
   const started = Date.now();
-  if (options.export) exportWeb();
+  if (options.export) exportWeb(options.cardStyle);
   else if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No export in dist-bench: run without --no-export first.');
   }
@@ -565,7 +572,8 @@ async function main() {
       await sleep(5000);
       const view = await page.evaluate(pageCensus, {
         cardSelector: CARD_SELECTOR,
-        countdownSource: COUNTDOWN.source,
+        countdownSource: (['1', '2', '3'].includes(options.cardStyle) ? ALT_COUNTDOWN : TIME_LEFT)
+          .source,
       });
       const ticking = [];
       const still = [];

@@ -13,7 +13,11 @@ const { startDemoFeed, startStaticServer } = nodeRequire(
 export const { dateKeyOf } = nodeRequire(
   '../tools/demo-feed/data.mjs',
 ) as typeof import('../tools/demo-feed/data.mjs');
-const { E2E_FEED_PORT } = nodeRequire('../tools/ports.mjs') as typeof import('../tools/ports.mjs');
+const { E2E_FEED_PORT, E2E_CARD_STYLES, cardStyleExportDir } = nodeRequire(
+  '../tools/ports.mjs',
+) as typeof import('../tools/ports.mjs');
+/** The card styles with a web export of their own (see tools/ports.mjs). */
+export { E2E_CARD_STYLES };
 const { CHROMIUM_ARGS, PHONE_VIEWPORT } = nodeRequire(
   '../tools/browser.mjs',
 ) as typeof import('../tools/browser.mjs');
@@ -22,7 +26,6 @@ const raster = nodeRequire('../tools/raster.mjs') as typeof import('../tools/ras
 export type DemoFeed = Awaited<ReturnType<typeof startDemoFeed>>;
 
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist-web');
 const artifactsDir = path.join(__dirname, 'artifacts');
 
 export const VIEWPORT = PHONE_VIEWPORT;
@@ -77,6 +80,8 @@ export type StartAppOptions = {
   matchesPerDay?: number;
   /** Browser zoom: 2 is a phone at 200 %, whose page is half as many CSS pixels each way. */
   zoom?: number;
+  /** A card style built into an export of its own; without it, dist-web. */
+  cardStyle?: number;
 };
 
 export type App = {
@@ -105,8 +110,10 @@ export type App = {
  * another origin (so the feed is reached as in production, across origins) and opens a page.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<App> {
+  const distName = options.cardStyle ? cardStyleExportDir(options.cardStyle) : 'dist-web';
+  const distDir = path.join(root, distName);
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist-web: run `npm run e2e`, which exports it first.');
+    throw new Error(`No web export in ${distName}: run \`npm run e2e\`, which exports it first.`);
   }
   const executablePath = options.executablePath ?? findChromium();
   if (!executablePath) throw new Error('Chromium was not found.');

@@ -5,7 +5,12 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_FEED_PORT, webExportEnv } from '../tools/ports.mjs';
+import {
+  E2E_CARD_STYLES,
+  E2E_FEED_PORT,
+  cardStyleExportDir,
+  webExportEnv,
+} from '../tools/ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -20,9 +25,12 @@ function run(command, args, env = {}) {
 }
 
 // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
-run(
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
-  webExportEnv(E2E_FEED_PORT),
-);
+const exportWeb = (outputDir, cardStyle) =>
+  run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    webExportEnv(E2E_FEED_PORT, { cardStyle }),
+  );
+exportWeb('dist-web', '');
+for (const style of E2E_CARD_STYLES) exportWeb(cardStyleExportDir(style), style);
 run(bin('jest'), ['-c', 'jest.e2e.config.js', ...process.argv.slice(2)]);

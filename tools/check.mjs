@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_FEED_PORT, webExportEnv } from './ports.mjs';
+import { E2E_CARD_STYLES, E2E_FEED_PORT, cardStyleExportDir, webExportEnv } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, 'reports');
@@ -52,12 +52,22 @@ step('eslint', bin('eslint'), ['.', '--max-warnings=0']);
 step('prettier', bin('prettier'), ['--check', '.', '--log-level=warn']);
 const unitReport = path.join(reports, 'jest-unit.json');
 step('jest: logic and components', bin('jest'), ['--ci', '--json', `--outputFile=${unitReport}`]);
-const webOk = step(
-  'expo export --platform web',
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
-  webExportEnv(E2E_FEED_PORT),
-);
+const exportWeb = (title, outputDir, cardStyle) =>
+  step(
+    title,
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    webExportEnv(E2E_FEED_PORT, { cardStyle }),
+  );
+let webOk = exportWeb('expo export --platform web', 'dist-web', '');
+for (const style of E2E_CARD_STYLES) {
+  const ok = exportWeb(
+    `expo export --platform web, card style ${style}`,
+    cardStyleExportDir(style),
+    style,
+  );
+  webOk &&= ok;
+}
 if (webOk) {
   step('web bundle holds no push SDK', process.execPath, [
     'tools/check-web-bundle.mjs',

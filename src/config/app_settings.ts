@@ -87,7 +87,7 @@ export abstract class AppSettings {
 
   // Further values.
   static readonly versionName: string = '4.0.0';
-  static readonly cardStyle: number = 0;
+  static readonly cardStyle: number = buildEnv.cardStyle ?? 0;
   static readonly linkErrorPrefix: string = 'لا يمكن فتح الرابط: ';
   static readonly currentVersionLabel: string = 'الإصدار الحالي';
   static readonly newVersionLabel: string = 'الإصدار الجديد';

@@ -12,6 +12,12 @@ function valueOr(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
 }
 
+/** A card style of 0 to 3, or null (unset or anything else) for the compiled-in one. */
+export function cardStyleOf(value: string | undefined): number | null {
+  const trimmed = value?.trim() ?? '';
+  return /^[0-3]$/.test(trimmed) ? Number(trimmed) : null;
+}
+
 export const buildEnv = {
   feedBaseUrl: valueOr(process.env.EXPO_PUBLIC_FEED_BASE_URL, PRODUCTION_FEED_BASE_URL),
   webSiteUrl: valueOr(process.env.EXPO_PUBLIC_WEB_SITE_URL, PRODUCTION_WEB_SITE_URL),
@@ -21,4 +27,6 @@ export const buildEnv = {
     PRODUCTION_PLACEHOLDER_IMAGE_URL,
   ),
   oneSignalAppId: valueOr(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, PRODUCTION_ONESIGNAL_APP_ID),
+  // Lets a build (the browser tests, a person trying the designs) pick a card style.
+  cardStyle: cardStyleOf(process.env.EXPO_PUBLIC_CARD_STYLE),
 } as const;

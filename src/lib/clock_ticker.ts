@@ -15,6 +15,11 @@ export class ClockTicker {
 
   readonly getTick = (): number => this._tick;
 
+  /** How many leaves follow this clock now: what one tick redraws. */
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
   tick(): void {
     this._tick += 1;
     this._listeners.forEach((listener) => listener());

@@ -25,3 +25,13 @@ export function formatKickOffTime(kickOff: Date): string {
 }
 
 export const UNKNOWN_KICK_OFF = '--:--';
+
+/** The countdown's time left: H:MM:SS with total hours while an hour or more is left, else MM:SS. */
+export function formatCountdown(remainingMs: number): string {
+  const micros = Math.max(0, remainingMs) * MICROS_PER_MS;
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const minutesAndSeconds = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+  return hours > 0 ? `${hours}:${minutesAndSeconds}` : minutesAndSeconds;
+}
