@@ -20,7 +20,14 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56';
 // What prebuild reads: the config, the plugins it names, the images it turns into resources.
-const PROJECT_FILES = ['app.json', 'package.json', 'plugins', 'assets'];
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'plugins',
+  'assets',
+  'src/config/version.json',
+];
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {

@@ -1,4 +1,5 @@
 import { buildEnv } from './build_env';
+import version from './version.json';
 
 /** A colour written 0xAARRGGBB, alpha first. */
 export type ArgbColor = number;
@@ -86,7 +87,7 @@ export abstract class AppSettings {
   static readonly oneSignalAppId: string = buildEnv.oneSignalAppId;
 
   // Further values.
-  static readonly versionName: string = '4.0.0';
+  static readonly versionName: string = version.versionName;
   static readonly cardStyle: number = buildEnv.cardStyle ?? 0;
   static readonly linkErrorPrefix: string = 'لا يمكن فتح الرابط: ';
   static readonly currentVersionLabel: string = 'الإصدار الحالي';

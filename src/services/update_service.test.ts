@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import appConfig from '../../app.json';
+import { getConfig } from '@expo/config';
 import { setDebugSink } from '../platform/debug_log';
 import type { UpdateResult } from '../models/update_result';
-import { LOAD_ERROR, UpdateService, minuteStamp } from './update_service';
+import { CURRENT_VERSION_CODE, LOAD_ERROR, UpdateService, minuteStamp } from './update_service';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -156,7 +156,11 @@ describe('UpdateService.checkForUpdates outcomes', () => {
   });
 
   it('compares against the versionCode of the Android build', async () => {
-    const current = appConfig.expo.android.versionCode;
+    // The config as Expo resolves it for a build, app.config.js included.
+    const current = getConfig(`${__dirname}/../..`, { skipSDKVersionRequirement: true }).exp.android
+      ?.versionCode;
+    if (current === undefined) throw new Error('no Android versionCode in the Expo config');
+    expect(current).toBe(CURRENT_VERSION_CODE);
     serveJson({ latest_version_code: current + 1 });
 
     const result = await check();

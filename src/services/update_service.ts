@@ -1,7 +1,7 @@
 // The update check: a manifest on the product web site announces the newest build, and a newer
 // one brings up a dialog that cannot be dismissed, whose one button opens the download link.
 
-import appConfig from '../../app.json';
+import version from '../config/version.json';
 import { AppSettings } from '../config/app_settings';
 import { FormatException, TypeFailure, failureText } from '../lib/failures';
 import { hasKey, isJsonObject, kindOf, optionalInt, optionalString } from '../models/json_reader';
@@ -12,7 +12,7 @@ import { decodeUtf8 } from '../platform/text_decoding';
 import { UrlService } from './url_service';
 
 /** The running build's number: Android's versionCode itself, so the two cannot drift. */
-export const CURRENT_VERSION_CODE: number = appConfig.expo.android.versionCode;
+export const CURRENT_VERSION_CODE: number = version.versionCode;
 
 export const MANIFEST_ACCEPT = 'application/json; charset=utf-8';
 export const LOAD_ERROR = 'خطأ في تحميل البيانات';
