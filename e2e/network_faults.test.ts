@@ -37,6 +37,8 @@ interface Row {
   failedLoads: string[];
   /** Takes the fault away before the retry. */
   clear: (app: App) => Promise<void> | void;
+  /** Saves the error view as e2e/artifacts/<screenshot>.png. */
+  screenshot?: string;
 }
 
 const feedFault = (fault: Fault) => ({
@@ -107,6 +109,7 @@ const ROWS: Row[] = [
     ...feedFault({ mode: 'redirect-loop' }),
     details: SERVER_PROBLEM,
     failedLoads: ['net::ERR_TOO_MANY_REDIRECTS'],
+    screenshot: 'error-redirect-loop',
   },
   {
     name: 'invalid UTF-8 under a UTF-8 charset',
@@ -206,7 +209,7 @@ const MANIFEST_LOAD = /^\/App-updates\/update\.json\?v=\d+$/;
           .first()
           .innerText(),
       ).resolves.toBe(`تفاصيل الخطأ: ${row.details}`);
-      if (row.name === 'a redirect loop') await app.screenshot('error-redirect-loop');
+      if (row.screenshot) await app.screenshot(row.screenshot);
 
       await row.clear(app);
       await page.getByRole('button', { name: 'إعادة المحاولة' }).first().click();
