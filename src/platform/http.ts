@@ -4,31 +4,15 @@
 
 import { HttpException, SocketException } from '../lib/failures';
 import { type TimeLimit, withTimeLimit } from '../lib/time_limit';
+import {
+  BROKEN_REDIRECT,
+  MAX_REDIRECTS,
+  answersWithRedirect,
+  redirectTarget,
+} from './http_redirects';
 import { followsRedirectsItself } from './redirects';
 
-/** Redirects followed for one request, at most. */
-export const MAX_REDIRECTS = 5;
-
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-
-/** The next address of a redirect answer, or null when the answer is no redirect. */
-function redirectTarget(response: Response, from: string): string | null {
-  const location = response.headers.get('location');
-  if (!REDIRECT_STATUSES.has(response.status) || location === null) return null;
-  let target: URL;
-  try {
-    target = new URL(location, from);
-  } catch {
-    throw new HttpException('Redirect to a malformed address');
-  }
-  if (new URL(from).protocol === 'https:' && target.protocol !== 'https:') {
-    throw new HttpException('Redirect from https to another scheme refused');
-  }
-  if (target.protocol !== 'https:' && target.protocol !== 'http:') {
-    throw new HttpException('Redirect to another scheme refused');
-  }
-  return target.href;
-}
+export { MAX_REDIRECTS };
 
 /** The body cap, in bytes as decoded: a compressed body counts at its full size. */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
@@ -236,7 +220,13 @@ async function exchange(
       } catch (error) {
         // Whatever form the platform gives an abort, ours means the time ran out.
         limit?.check();
-        throw requestFailure(error) ?? error;
+        const failure = requestFailure(error);
+        if (failure === null) throw error;
+        const redirected =
+          !followsRedirectsItself &&
+          (await answersWithRedirect(address, { headers, signal: controller.signal }));
+        limit?.check();
+        throw redirected ? new HttpException(BROKEN_REDIRECT) : failure;
       }
       const next = followsRedirectsItself ? redirectTarget(response, address) : null;
       if (next === null) break;

@@ -188,6 +188,20 @@ describe('ApiService empty-day rule', () => {
     const failure = await failureOf(service().getTodayMatches());
     expect(failure.toString()).toMatch(/^Exception: خطأ في الاتصال: FormatException: /);
   });
+
+  // The home screen classifies by words and digits in the text: none may come from the body.
+  it.each<[string, string, string]>([
+    ['a proxy’s page', 'Gateway timeout', 'text/plain'],
+    ['an error page', '<h1>404 Not Found</h1>', 'text/html'],
+    ['JSON cut off at position 404', `{"a":"${'x'.repeat(398)}`, 'application/json'],
+    ['JSON broken at position 500', `{"a":1,${' '.repeat(493)}}`, 'application/json'],
+  ])('quotes nothing of a body that is not JSON: %s', async (_, body, contentType) => {
+    serve(200, body, contentType);
+    const failure = await failureOf(service().getTodayMatches());
+    expect(failure.toString()).toBe(
+      'Exception: خطأ في الاتصال: FormatException: Body is not valid JSON',
+    );
+  });
 });
 
 describe('ApiService status failures', () => {

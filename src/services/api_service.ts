@@ -35,11 +35,15 @@ export function shiftCalendarDays(date: Date, days: number): Date {
   return shifted;
 }
 
+// The engine's own message quotes the text and gives a position, either of which can read as a
+// class word or a status code ("Gateway timeout", "<h1>404", "at position 500").
+const NOT_JSON = 'Body is not valid JSON';
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : String(error));
+  } catch {
+    throw new FormatException(NOT_JSON);
   }
 }
 
