@@ -1,4 +1,4 @@
-import { type Match, type MatchesResponse, kickOffOf } from '../../models/match_model';
+import type { Match, MatchesResponse } from '../../models/match_model';
 import { AppSettings } from '../../config/app_settings';
 import { ApiService } from '../../services/api_service';
 import { UrlService, type ScreenContext } from '../../services/url_service';
@@ -10,7 +10,10 @@ import { preferences } from '../../platform/preferences';
 import { failureText } from '../../lib/failures';
 import { shareText } from '../../platform/share';
 import { ClockTicker } from '../../lib/clock_ticker';
+import { classifyFailure, sortMatchesByStatus } from './day_rules';
 import { TabController } from './tab_controller';
+
+export { classifyFailure };
 
 export type DayKey = 'yesterday' | 'today' | 'tomorrow';
 
@@ -35,31 +38,6 @@ export interface MatchFeed {
   getTodayMatches(now?: Date): Promise<MatchesResponse>;
   getYesterdayMatches(now?: Date): Promise<MatchesResponse>;
   getTomorrowMatches(now?: Date): Promise<MatchesResponse>;
-}
-
-const FAILURE_CLASSES: readonly { markers: readonly string[]; details: string }[] = [
-  { markers: ['SocketException', 'ConnectionRefused'], details: 'انقطاع الاتصال بالإنترنت' },
-  { markers: ['timeout', 'TimeoutException'], details: 'استغرق الاتصال وقتاً طويلاً' },
-  { markers: ['HttpException', '404', '500'], details: 'مشكلة في استقبال البيانات من الخادم' },
-];
-const UNKNOWN_FAILURE_DETAILS = 'خطأ غير معروف في الاتصال';
-
-/** The error view's details for a failure's text: the first class whose marker it contains. */
-export function classifyFailure(text: string): string {
-  const found = FAILURE_CLASSES.find(({ markers }) => markers.some((m) => text.includes(m)));
-  return found ? found.details : UNKNOWN_FAILURE_DETAILS;
-}
-
-const StatusGroup = { live: 0, other: 1, ended: 2 } as const;
-
-/** Matches without a computable kick-off go after those with one, in feed order. */
-function compareKickOff(a: number, b: number, direction: 1 | -1): number {
-  const aKnown = !Number.isNaN(a);
-  const bKnown = !Number.isNaN(b);
-  if (aKnown && bKnown) return direction * (a - b);
-  if (aKnown) return -1;
-  if (bKnown) return 1;
-  return 0;
 }
 
 type Listener = () => void;
@@ -200,26 +178,8 @@ export class HomeScreenState {
     void this._loadMatches();
   }
 
-  /**
-   * Live first (earliest kick-off first), then everything not live and not ended (earliest
-   * first), then ended (latest first). Kick-off times are computed once per match.
-   */
   _sortMatchesByStatus(matches: readonly Match[]): Match[] {
-    const keyed = matches.map((match) => ({
-      match,
-      group: match.isMatchLive()
-        ? StatusGroup.live
-        : match.isMatchEnded()
-          ? StatusGroup.ended
-          : StatusGroup.other,
-      kickOff: kickOffOf(match)?.getTime() ?? Number.NaN,
-    }));
-    keyed.sort(
-      (a, b) =>
-        a.group - b.group ||
-        compareKickOff(a.kickOff, b.kickOff, a.group === StatusGroup.ended ? -1 : 1),
-    );
-    return keyed.map(({ match }) => match);
+    return sortMatchesByStatus(matches);
   }
 
   async _openMatchLink(match: Match): Promise<void> {
