@@ -2,6 +2,8 @@
 export const DEMO_PORT = 8787;
 // QUORLYN_E2E_PORT lets two work trees run their browser tests side by side.
 export const E2E_FEED_PORT = Number(process.env.QUORLYN_E2E_PORT) || 18787;
+// The benchmark's own export bakes in its own port, so it can run beside the browser tests.
+export const BENCH_FEED_PORT = Number(process.env.QUORLYN_BENCH_PORT) || 18788;
 
 export function feedOrigin(port) {
   return `http://127.0.0.1:${port}`;

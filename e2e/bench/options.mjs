@@ -1,0 +1,65 @@
+// The bench's command line and the constants its parts share.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const MATCHES_PER_DAY = 100;
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const TICK_MS = 1000;
+export const CARD_SELECTOR = '[role="button"][aria-label*=" ضد "]';
+export const COUNTDOWN = /^\d{2,}:\d{2}:\d{2}$/;
+export const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
+
+/** The rows a run can measure, in the order they run. */
+export const ROWS = Object.freeze(['sizes', 'reader', 'first-card', 'tick']);
+
+export const USAGE = `usage: npm run bench -- [options]
+  --no-export        reuse the last exports in dist-bench* (the blank export is cached anyway)
+  --only a,b         measure only these rows: ${ROWS.join(', ')}
+  --seconds N        length of one ticking window (default 6)
+  --rounds N         windows per side and position (default 3)
+  --loads N          page loads per side for the first card (default 5)
+  --soak             also run the heap soak (10 minutes; --soak-minutes N to change)
+  --no-style1        leave Style 1 out of the ticking row
+Environment: QUORLYN_BENCH_PORT moves the bench's feed port (18788), CHROMIUM_PATH the browser.`;
+
+export function parseArgs(argv) {
+  const options = {
+    export: true,
+    rows: new Set(ROWS),
+    seconds: 6,
+    rounds: 3,
+    loads: 5,
+    settleMs: 1500,
+    soakMinutes: 0,
+    style1: true,
+    help: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const next = () => {
+      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
+      return argv[(i += 1)];
+    };
+    const number = () => {
+      const value = Number(next());
+      if (!(value > 0)) throw new Error(`${arg} needs a positive number`);
+      return value;
+    };
+    if (arg === '--no-export') options.export = false;
+    else if (arg === '--only') {
+      const rows = next().split(',');
+      const unknown = rows.filter((r) => !ROWS.includes(r));
+      if (unknown.length > 0) throw new Error(`unknown row ${unknown.join(', ')}`);
+      options.rows = new Set(rows);
+    } else if (arg === '--seconds') options.seconds = number();
+    else if (arg === '--rounds') options.rounds = Math.round(number());
+    else if (arg === '--loads') options.loads = Math.round(number());
+    else if (arg === '--soak') options.soakMinutes ||= 10;
+    else if (arg === '--soak-minutes') options.soakMinutes = number();
+    else if (arg === '--no-style1') options.style1 = false;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
