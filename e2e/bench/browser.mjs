@@ -32,14 +32,17 @@ export async function launchBrowser() {
     return context;
   }
 
-  /** A page in a fresh context whose errors are kept for the report. */
-  async function newPage(label, initScripts = []) {
+  /**
+   * A page in a fresh context whose errors are kept for the report. Chromium's performance
+   * counters, which cost the page a little, are switched on only for pages that read them.
+   */
+  async function newPage(label, { initScripts = [], counters = false } = {}) {
     const context = await newContext();
     for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
     const page = await context.newPage();
     page.on('pageerror', (error) => stats.errors.push(`${label}: ${error.message}`));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    if (counters) await cdp.send('Performance.enable');
     return { context, page, cdp, close: () => context.close() };
   }
 
@@ -57,6 +60,7 @@ export async function heapAndNodes(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('Performance.enable');
   const { Nodes: nodes } = await metrics(cdp);
   return { heap: usedSize, elements, nodes };
 }

@@ -56,7 +56,7 @@ function loadTimings(feedPath) {
 }
 
 async function oneLoad(browser, url, watch, label) {
-  const opened = await browser.newPage(label, [[watchFirst, watch]]);
+  const opened = await browser.newPage(label, { initScripts: [[watchFirst, watch]] });
   await opened.page.goto(url, { waitUntil: 'commit' });
   await opened.page.waitForFunction(() => window.__firstSeen?.frame != null, null, {
     timeout: 30_000,

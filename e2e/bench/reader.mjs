@@ -7,7 +7,7 @@ import path from 'node:path';
 import { dateKeyOf, feedDocument } from '../../tools/demo-feed/data.mjs';
 import { ROOT } from './options.mjs';
 import { bundleReader, TRANSFORMS } from './reader_bundle.mjs';
-import { kb, median, ratio, stat } from './stats.mjs';
+import { kb, median, pairedRatio, stat } from './stats.mjs';
 
 const MATCHES = 1000;
 const DAY_MS = 86_400_000;
@@ -105,7 +105,7 @@ export async function readerRow({ browser, log }) {
       call: entry.call,
       text,
       rounds: 30,
-      batch: 4,
+      batch: 8,
     });
     await opened.close();
     results[transform] = { ...timed, modules };
@@ -125,27 +125,27 @@ export function readerReport({ entry, results, decoded, textBytes }) {
       'feed reading and validation, 1,000 matches (shipped transform)',
       `${stat(web.readings, 2)} ms`,
       `JSON.parse ${stat(web.parsed, 2)} ms`,
-      ratio(web.readings, web.parsed),
+      pairedRatio(web.readings, web.parsed),
       '<= 1.3x',
     ],
   ];
   const details = [
     `text of ${kb(textBytes)} read by ${entry.call} of ${entry.file}; ` +
-      'median [min..max] of 30 paired samples of 4 calls:',
+      'median [min..max] of 30 paired samples of 8 calls; ratio = median of the paired ratios:',
   ];
   for (const [transform, title] of Object.entries(TRANSFORMS)) {
     const r = results[transform];
     const own = median(r.readings) - median(r.parsed);
     details.push(
       `  ${title}: ${stat(r.readings, 2)} ms vs JSON.parse ${stat(r.parsed, 2)} ms = ` +
-        `${ratio(r.readings, r.parsed)}; the reader's own ${own.toFixed(2)} ms ` +
+        `${pairedRatio(r.readings, r.parsed)}; the reader's own ${own.toFixed(2)} ms ` +
         `(${r.modules} modules)`,
     );
   }
   details.push(
     `bytes to text (${kb(decoded.bytes)}, UTF-8): decodeBody ` +
       `${stat(decoded.ours, 2)} ms vs TextDecoder ${stat(decoded.theirs, 2)} ms = ` +
-      `${ratio(decoded.ours, decoded.theirs)}`,
+      `${pairedRatio(decoded.ours, decoded.theirs)}`,
   );
   return { rows, details };
 }

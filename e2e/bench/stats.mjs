@@ -20,6 +20,11 @@ export function ratio(values, references) {
   return ref > 0 ? `${(median(values) / ref).toFixed(2)}x` : '-';
 }
 
+/** Median of the ratios of paired samples (taken side by side), as "1.23x". */
+export function pairedRatio(values, references) {
+  return `${median(values.map((v, i) => v / references[i])).toFixed(2)}x`;
+}
+
 export function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   return rows

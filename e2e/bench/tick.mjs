@@ -21,7 +21,10 @@ export async function settle(page, ms) {
 
 /** The app in a fresh page with the tick gate; today's order comes from the very feed it got. */
 async function openApp(browser, url, label, settleMs) {
-  const opened = await browser.newPage(label, [[pageHooks, TICK_MS]]);
+  const opened = await browser.newPage(label, {
+    initScripts: [[pageHooks, TICK_MS]],
+    counters: true,
+  });
   const { page } = opened;
   const todayFeed = page.waitForResponse(
     (r) => r.request().method() === 'GET' && r.url().includes(`${FEED_PATH}${todayKey()}`),
@@ -116,7 +119,7 @@ export async function tickRow({ browser, appUrl, style1Url, plainUrl, options, l
   const out = { plain: null, app: [], style1: [], gated: {}, order: {} };
 
   log('Ticking: the plain page...');
-  const plain = await browser.newPage('plain page');
+  const plain = await browser.newPage('plain page', { counters: true });
   await plain.page.goto(plainUrl, { waitUntil: 'load' });
   await plain.page.evaluate(() => document.fonts.ready.then(() => undefined));
   await sleep(3000);
