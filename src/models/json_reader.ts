@@ -41,6 +41,107 @@ function missing(key: string, expected: string): TypeFailure {
   return new TypeFailure(`"${key}": expected ${expected}, but it is missing`);
 }
 
+// The record readers read each key as a plain property (`json.id`), which the engine keeps fast,
+// and check the value they got with the `...Value` helpers below. A plain read also finds an
+// inherited value; asRecord makes sure there is none to find.
+
+// Object.prototype's own keys as the language defines them: none is a feed key.
+const STANDARD_PROTOTYPE_KEYS: ReadonlySet<string> = new Set([
+  'constructor',
+  '__defineGetter__',
+  '__defineSetter__',
+  'hasOwnProperty',
+  '__lookupGetter__',
+  '__lookupSetter__',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toString',
+  'valueOf',
+  '__proto__',
+  'toLocaleString',
+]);
+
+/**
+ * Whether a plain property read of a decoded object finds only its own keys: decoded JSON
+ * inherits from Object.prototype alone, so that holds while Object.prototype carries nothing
+ * beyond its standard members. Asked once per document, not per key.
+ */
+export function plainReadsAreOwn(): boolean {
+  const names = Object.getOwnPropertyNames(Object.prototype);
+  for (let i = 0; i < names.length; i += 1) {
+    if (!STANDARD_PROTOTYPE_KEYS.has(names[i])) return false;
+  }
+  return true;
+}
+
+/** The own properties of obj on an object that inherits nothing. */
+function ownCopy(obj: JsonObject): JsonObject {
+  const copy: { [key: string]: unknown } = Object.create(null);
+  const names = Object.getOwnPropertyNames(obj);
+  for (let i = 0; i < names.length; i += 1) copy[names[i]] = obj[names[i]];
+  return copy;
+}
+
+/**
+ * The value as an object whose keys may be read as plain properties: itself when such a read
+ * can find only its own keys (`plainReadsOwn` from plainReadsAreOwn()), else a copy of its own
+ * properties. `what` names it in the failure.
+ */
+export function asRecord(value: unknown, what: string, plainReadsOwn: boolean): JsonObject {
+  if (!isJsonObject(value)) throw wrongKind(what, 'an object', value);
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === null || (proto === Object.prototype && plainReadsOwn)) return value;
+  return ownCopy(value);
+}
+
+// Checks of a value read under `key` (undefined when the key is absent; null counts as missing).
+
+export function requiredStringValue(value: unknown, key: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) throw missing(key, 'a string');
+  throw wrongKind(key, 'a string', value);
+}
+
+export function stringValueOr(value: unknown, key: string, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw wrongKind(key, 'a string', value);
+}
+
+/** The string, or null when missing. */
+export function nullableStringValue(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw wrongKind(key, 'a string', value);
+}
+
+export function requiredIntValue(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === undefined || value === null) throw missing(key, 'an integer');
+  throw wrongKind(key, 'an integer', value);
+}
+
+export function intValueOr(value: unknown, key: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === undefined || value === null) return fallback;
+  throw wrongKind(key, 'an integer', value);
+}
+
+export function requiredObjectValue(value: unknown, key: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  if (value === undefined || value === null) throw missing(key, 'an object');
+  throw wrongKind(key, 'an object', value);
+}
+
+/** The array, or null when missing. */
+export function nullableArrayValue(value: unknown, key: string): readonly unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (value === undefined || value === null) return null;
+  throw wrongKind(key, 'an array', value);
+}
+
+// Readers by key, for objects read once or twice (the update manifest); they see own keys only.
+
 /** The value under key, or undefined when the key is absent or holds null. */
 export function valueOf(obj: JsonObject, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(obj, key)) return undefined;
@@ -59,56 +160,31 @@ export function asObject(value: unknown, what: string): JsonObject {
 }
 
 export function requireString(obj: JsonObject, key: string): string {
-  const value = valueOf(obj, key);
-  if (value === undefined) throw missing(key, 'a string');
-  if (typeof value !== 'string') throw wrongKind(key, 'a string', value);
-  return value;
+  return requiredStringValue(valueOf(obj, key), key);
 }
 
 export function optionalString(obj: JsonObject, key: string, fallback: string): string {
-  const value = valueOf(obj, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') throw wrongKind(key, 'a string', value);
-  return value;
+  return stringValueOr(valueOf(obj, key), key, fallback);
 }
 
 /** The string under key, or null when missing. */
 export function optionalNullableString(obj: JsonObject, key: string): string | null {
-  const value = valueOf(obj, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'a string', value);
-  return value;
+  return nullableStringValue(valueOf(obj, key), key);
 }
 
 export function requireInt(obj: JsonObject, key: string): number {
-  const value = valueOf(obj, key);
-  if (value === undefined) throw missing(key, 'an integer');
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongKind(key, 'an integer', value);
-  }
-  return value;
+  return requiredIntValue(valueOf(obj, key), key);
 }
 
 export function optionalInt(obj: JsonObject, key: string, fallback: number): number {
-  const value = valueOf(obj, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongKind(key, 'an integer', value);
-  }
-  return value;
+  return intValueOr(valueOf(obj, key), key, fallback);
 }
 
 export function requireObject(obj: JsonObject, key: string): JsonObject {
-  const value = valueOf(obj, key);
-  if (value === undefined) throw missing(key, 'an object');
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
-  return value;
+  return requiredObjectValue(valueOf(obj, key), key);
 }
 
 /** The array under key, or null when missing. */
 export function optionalArray(obj: JsonObject, key: string): readonly unknown[] | null {
-  const value = valueOf(obj, key);
-  if (value === undefined) return null;
-  if (!Array.isArray(value)) throw wrongKind(key, 'an array', value);
-  return value;
+  return nullableArrayValue(valueOf(obj, key), key);
 }

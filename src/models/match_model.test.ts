@@ -146,6 +146,75 @@ describe('MatchesResponse.fromJson', () => {
   });
 });
 
+// The readers read keys as plain properties; what an object inherits must never stand in for a
+// key it lacks, whether Object.prototype was given a value or the object has another prototype.
+describe('reading only own keys', () => {
+  function withInherited<T>(key: string, value: unknown, read: () => T): T {
+    // The very fault the readers must withstand: a value put on every object's prototype.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, key, {
+      value,
+      configurable: true,
+      enumerable: true,
+      writable: true,
+    });
+    try {
+      return read();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)[key];
+    }
+  }
+
+  const parsed = (json: Json): unknown => JSON.parse(JSON.stringify(json));
+
+  it.each<[string, unknown, () => unknown, unknown]>([
+    ['logo', 'https://x.example/l.png', () => Team.fromJson({ id: '1', name: 'n' }).logo, null],
+    [
+      'team_first_score',
+      5,
+      () => MatchesResponse.fromJson(parsed(documentJson())).matches[0].meta.team_first_score,
+      '0',
+    ],
+    [
+      'matches',
+      [matchJson()],
+      () => MatchesResponse.fromJson(parsed(documentJson({ matches: undefined }))).matches.length,
+      0,
+    ],
+    ['message', 'inherited', () => MatchesResponse.fromJson(documentJson()).message, null],
+  ])('ignores an inherited %s', (key, value, read, expected) => {
+    expect(withInherited(key, value, read)).toEqual(expected);
+  });
+
+  it('still fails on a missing title that Object.prototype holds', () => {
+    const doc = parsed(documentJson({ matches: [matchJson({ title: undefined })] }));
+    expect(() => withInherited('title', 't', () => MatchesResponse.fromJson(doc))).toThrow(
+      '"title": expected a string, but it is missing',
+    );
+  });
+
+  it.each<[string, () => object]>([
+    ['another prototype', () => Object.assign(Object.create({ name: 'inherited' }), { id: '1' })],
+    [
+      'a class instance',
+      () =>
+        new (class Json {
+          readonly id = '1';
+          get name(): string {
+            return 'inherited';
+          }
+        })(),
+    ],
+  ])('fails on a team whose name comes from %s', (_, team) => {
+    expect(() => Team.fromJson(team())).toThrow('"name": expected a string, but it is missing');
+  });
+
+  it('reads objects without a prototype', () => {
+    const team = Object.assign(Object.create(null), { id: '1', name: 'n', logo: 'l' });
+    expect(Team.fromJson(team)).toEqual(new Team('n', 'l'));
+  });
+});
+
 describe('MatchMeta.fromJson', () => {
   it('fills every missing value with its default', () => {
     expect(metaWith({ team_first_score: null })).toEqual(

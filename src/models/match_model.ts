@@ -6,15 +6,22 @@ import { AppSettings } from '../config/app_settings';
 import { FormatException } from '../lib/failures';
 import {
   asObject,
-  optionalArray,
-  optionalInt,
-  optionalNullableString,
-  optionalString,
-  requireInt,
-  requireObject,
-  requireString,
-  valueOf,
+  asRecord,
+  intValueOr,
+  isJsonObject,
+  nullableArrayValue,
+  nullableStringValue,
+  plainReadsAreOwn,
+  requiredIntValue,
+  requiredObjectValue,
+  requiredStringValue,
+  stringValueOr,
 } from './json_reader';
+
+// Each record has a public fromJson and a reader beside it that a whole document's read shares:
+// the readers read keys as plain properties with monomorphic loads and no per-key calls of
+// hasOwnProperty, the costly part of a read (see asRecord). `own` is plainReadsAreOwn(), asked
+// once per read.
 
 export class Team {
   constructor(
@@ -26,14 +33,7 @@ export class Team {
   }
 
   static fromJson(value: unknown): Team {
-    const json = asObject(value, 'team');
-    requireString(json, 'id');
-    const name = requireString(json, 'name');
-    const logo = valueOf(json, 'logo');
-    if (logo === undefined || logo === false) {
-      return new Team(name, null);
-    }
-    return new Team(name, optionalNullableString(json, 'logo'));
+    return readTeam(value, plainReadsAreOwn());
   }
 
   /** The logo link, or a placeholder image lettered with the name's first character. */
@@ -91,6 +91,17 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
+function readTeam(value: unknown, own: boolean): Team {
+  const json = asRecord(value, 'team', own);
+  requiredStringValue(json.id, 'id');
+  const name = requiredStringValue(json.name, 'name');
+  const logo = json.logo;
+  if (logo === undefined || logo === null || logo === false) {
+    return new Team(name, null);
+  }
+  return new Team(name, nullableStringValue(logo, 'logo'));
+}
+
 export class MatchMeta {
   constructor(
     readonly team_first_score: string,
@@ -108,30 +119,7 @@ export class MatchMeta {
   }
 
   static fromJson(value: unknown): MatchMeta {
-    const json = asObject(value, 'meta');
-    optionalString(json, 'VexaCardIdField', '');
-    optionalString(json, 'servers', '');
-    const teamFirstScore = optionalString(json, 'team_first_score', '0');
-    const teamSecondScore = optionalString(json, 'team_second_score', '0');
-    const eventDate = optionalString(json, 'event_date', '');
-    const eventTime = optionalString(json, 'event_time', '');
-    const eventStatus = optionalString(json, 'event_status', '');
-    const commentator = optionalString(json, 'commentator', '');
-    const channelName = optionalString(json, 'channel_name', '');
-    optionalString(json, 'ended_text', '');
-    const altUrl = optionalString(json, 'alt_url', '');
-    optionalString(json, 'if_on_of', '0');
-    optionalString(json, 'live_stream_url', '');
-    return new MatchMeta(
-      teamFirstScore,
-      teamSecondScore,
-      eventDate,
-      eventTime,
-      eventStatus,
-      commentator,
-      channelName,
-      altUrl,
-    );
+    return readMeta(value, plainReadsAreOwn());
   }
 
   /** The kick-off, parsed afresh at each call; throws for a date or time of another shape. */
@@ -145,6 +133,33 @@ export class MatchMeta {
   }
 }
 
+function readMeta(value: unknown, own: boolean): MatchMeta {
+  const json = asRecord(value, 'meta', own);
+  stringValueOr(json.VexaCardIdField, 'VexaCardIdField', '');
+  stringValueOr(json.servers, 'servers', '');
+  const teamFirstScore = stringValueOr(json.team_first_score, 'team_first_score', '0');
+  const teamSecondScore = stringValueOr(json.team_second_score, 'team_second_score', '0');
+  const eventDate = stringValueOr(json.event_date, 'event_date', '');
+  const eventTime = stringValueOr(json.event_time, 'event_time', '');
+  const eventStatus = stringValueOr(json.event_status, 'event_status', '');
+  const commentator = stringValueOr(json.commentator, 'commentator', '');
+  const channelName = stringValueOr(json.channel_name, 'channel_name', '');
+  stringValueOr(json.ended_text, 'ended_text', '');
+  const altUrl = stringValueOr(json.alt_url, 'alt_url', '');
+  stringValueOr(json.if_on_of, 'if_on_of', '0');
+  stringValueOr(json.live_stream_url, 'live_stream_url', '');
+  return new MatchMeta(
+    teamFirstScore,
+    teamSecondScore,
+    eventDate,
+    eventTime,
+    eventStatus,
+    commentator,
+    channelName,
+    altUrl,
+  );
+}
+
 export class Match {
   constructor(
     readonly link: string,
@@ -156,14 +171,7 @@ export class Match {
   }
 
   static fromJson(value: unknown): Match {
-    const json = asObject(value, 'match');
-    requireInt(json, 'id');
-    requireString(json, 'title');
-    const link = requireString(json, 'link');
-    const teamFirst = Team.fromJson(requireObject(json, 'team_first'));
-    const teamSecond = Team.fromJson(requireObject(json, 'team_second'));
-    const meta = MatchMeta.fromJson(requireObject(json, 'meta'));
-    return new Match(link, teamFirst, teamSecond, meta);
+    return readMatch(value, plainReadsAreOwn());
   }
 
   /** Compares the whole text, case-sensitively: "Live" and "live " are not live. */
@@ -181,6 +189,19 @@ export class Match {
   }
 }
 
+function readMatch(value: unknown, own: boolean): Match {
+  const json = asRecord(value, 'match', own);
+  requiredIntValue(json.id, 'id');
+  requiredStringValue(json.title, 'title');
+  const link = requiredStringValue(json.link, 'link');
+  const teamFirst = readTeam(requiredObjectValue(json.team_first, 'team_first'), own);
+  const teamSecond = readTeam(requiredObjectValue(json.team_second, 'team_second'), own);
+  const meta = readMeta(requiredObjectValue(json.meta, 'meta'), own);
+  return new Match(link, teamFirst, teamSecond, meta);
+}
+
+const NO_ELEMENTS: readonly unknown[] = [];
+
 export class MatchesResponse {
   readonly matches: readonly Match[];
 
@@ -188,19 +209,25 @@ export class MatchesResponse {
     matches: readonly Match[],
     readonly message: string | null,
   ) {
-    this.matches = Object.freeze([...matches]);
+    this.matches = Object.freeze(matches.slice());
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): MatchesResponse {
-    const json = asObject(value, 'feed document');
-    requireString(json, 'date');
-    optionalInt(json, 'matches_count', 0);
-    const elements = optionalArray(json, 'matches') ?? [];
-    const matches = elements.map((element, index) =>
-      Match.fromJson(asObject(element, `matches[${index}]`)),
-    );
-    const message = optionalNullableString(json, 'message');
+    const own = plainReadsAreOwn();
+    const json = asRecord(value, 'feed document', own);
+    requiredStringValue(json.date, 'date');
+    intValueOr(json.matches_count, 'matches_count', 0);
+    const elements = nullableArrayValue(json.matches, 'matches') ?? NO_ELEMENTS;
+    const matches: Match[] = [];
+    for (let i = 0; i < elements.length; i += 1) {
+      const element = elements[i];
+      // The element's name is built only for its failure.
+      matches.push(
+        readMatch(isJsonObject(element) ? element : asObject(element, `matches[${i}]`), own),
+      );
+    }
+    const message = nullableStringValue(json.message, 'message');
     return new MatchesResponse(matches, message);
   }
 }

@@ -3,15 +3,16 @@
 // apart by words in it ("SocketException", "TimeoutException", status digits).
 
 import { AppSettings } from '../config/app_settings';
-import { isJsonObject, kindOf } from '../models/json_reader';
-import { MatchesResponse } from '../models/match_model';
-import { Exception, FormatException, TypeFailure, failureText } from '../lib/failures';
+import type { MatchesResponse } from '../models/match_model';
+import { Exception, failureText } from '../lib/failures';
 import { withTimeLimit } from '../lib/time_limit';
 import { httpGet } from '../platform/http';
 import { decodeBody } from '../platform/text_decoding';
+import { parseJson, readFeedValue } from './feed_reader';
+
+export { EMPTY_DAY_MESSAGE } from './feed_reader';
 
 export const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
-export const EMPTY_DAY_MESSAGE = 'لا توجد مباريات في هذا التاريخ';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -33,39 +34,6 @@ export function shiftCalendarDays(date: Date, days: number): Date {
   // setFullYear, unlike the Date constructor, leaves years 0 to 99 alone.
   shifted.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
   return shifted;
-}
-
-// The engine's own message quotes the text and gives a position, either of which can read as a
-// class word or a status code ("Gateway timeout", "<h1>404", "at position 500").
-const NOT_JSON = 'Body is not valid JSON';
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new FormatException(NOT_JSON);
-  }
-}
-
-/** A day without matches comes as a message beside an empty list, and may lack "date". */
-function readFeedValue(value: unknown): MatchesResponse {
-  if (
-    isJsonObject(value) &&
-    Object.prototype.hasOwnProperty.call(value, 'message') &&
-    Array.isArray(value.matches) &&
-    value.matches.length === 0
-  ) {
-    const message = value.message;
-    if (message === null) return new MatchesResponse([], EMPTY_DAY_MESSAGE);
-    if (typeof message !== 'string') {
-      throw new TypeFailure(`"message": expected a string, found ${kindOf(message)}`);
-    }
-    return new MatchesResponse([], message);
-  }
-  if (!isJsonObject(value)) {
-    throw new TypeFailure(`the feed document must be a JSON object, found ${kindOf(value)}`);
-  }
-  return MatchesResponse.fromJson(value);
 }
 
 export class ApiService {
