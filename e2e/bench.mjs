@@ -72,11 +72,12 @@ async function main() {
   };
   const { rows } = options;
   const wantsApp = rows.has('first-card') || rows.has('tick') || options.soakMinutes > 0;
-  const style1 = rows.has('tick') && options.style1 && hasBuildTimeCardStyle();
+  const altStyle =
+    rows.has('tick') && options.cardStyle > 0 && hasBuildTimeCardStyle() ? options.cardStyle : 0;
   if (options.export && (wantsApp || rows.has('sizes'))) {
-    await phase('exports', () => exportApp({ feedPort: BENCH_FEED_PORT, style1, log }));
+    await phase('exports', () => exportApp({ feedPort: BENCH_FEED_PORT, altStyle, log }));
   }
-  for (const dir of [APP_DIRS.web, ...(style1 ? [APP_DIRS.style1] : [])]) {
+  for (const dir of [APP_DIRS.web, ...(altStyle ? [APP_DIRS.alt] : [])]) {
     if (wantsApp && !existsSync(path.join(dir, 'index.html'))) {
       throw new Error(`No export in ${dir}: run without --no-export first.`);
     }
@@ -133,15 +134,15 @@ async function main() {
     }
     if (rows.has('tick')) {
       const plainUrl = await serve(writePlainPage(browser.tilePng));
-      const style1Url = style1 ? await serve(APP_DIRS.style1) : null;
+      const altUrl = altStyle ? await serve(APP_DIRS.alt) : null;
       const result = await phase('ticking', () =>
-        tickRow({ browser, appUrl, style1Url, plainUrl, options, log }),
+        tickRow({ browser, appUrl, altUrl, altStyle, plainUrl, options, log }),
       );
       const { rows: r, details } = tickReport(result);
       summary.push(...r);
-      if (!style1 && options.style1) {
+      if (!altStyle && options.cardStyle > 0) {
         details.push(
-          'Style 1 left out: this build reads no EXPO_PUBLIC_CARD_STYLE from its environment.',
+          `Style ${options.cardStyle} left out: this build reads no EXPO_PUBLIC_CARD_STYLE.`,
         );
       }
       sections.push(['Ticking', details]);

@@ -1,4 +1,4 @@
-// The builds the bench measures: the app's web export (default cards and Style 1), its Android
+// The builds the bench measures: the app's web export (default cards and another style), its Android
 // export, and a blank SDK 56 app built from this project's node_modules, cached by its inputs.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,7 +24,7 @@ const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 export const APP_DIRS = Object.freeze({
   web: path.join(ROOT, 'dist-bench'),
-  style1: path.join(ROOT, 'dist-bench-style1'),
+  alt: path.join(ROOT, 'dist-bench-style'),
   android: path.join(ROOT, 'dist-bench-android'),
 });
 
@@ -47,17 +47,15 @@ function expoExport(cwd, platform, outDir, env) {
 }
 
 /** The app's three exports; each takes about 15 s. */
-export function exportApp({ feedPort, style1, log }) {
+export function exportApp({ feedPort, altStyle, log }) {
   log(`Exporting the app (web for the feed on port ${feedPort}, Android)...`);
-  expoExport(ROOT, 'web', APP_DIRS.web, webExportEnv(feedPort));
-  if (style1) {
-    expoExport(ROOT, 'web', APP_DIRS.style1, {
-      ...webExportEnv(feedPort),
-      EXPO_PUBLIC_CARD_STYLE: '1',
-    });
+  // "": the compiled-in card style, whatever the caller's environment says.
+  expoExport(ROOT, 'web', APP_DIRS.web, webExportEnv(feedPort, { cardStyle: '' }));
+  if (altStyle) {
+    expoExport(ROOT, 'web', APP_DIRS.alt, webExportEnv(feedPort, { cardStyle: altStyle }));
   }
   // No build-time values of the bench: Android is measured for size only.
-  expoExport(ROOT, 'android', APP_DIRS.android, {});
+  expoExport(ROOT, 'android', APP_DIRS.android, { EXPO_PUBLIC_CARD_STYLE: '' });
 }
 
 const BLANK_APP = `import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';

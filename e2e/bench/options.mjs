@@ -7,7 +7,9 @@ export const MATCHES_PER_DAY = 100;
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const TICK_MS = 1000;
 export const CARD_SELECTOR = '[role="button"][aria-label*=" ضد "]';
-export const COUNTDOWN = /^\d{2,}:\d{2}:\d{2}$/;
+// The default card's time left; the other designs count down as 1:05:09 or 45:03.
+export const TIME_LEFT = /^\d{2,}:\d{2}:\d{2}$/;
+export const ALT_COUNTDOWN = /^(\d+:)?\d{2}:\d{2}$/;
 export const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
 
 /** The rows a run can measure, in the order they run. */
@@ -20,7 +22,8 @@ export const USAGE = `usage: npm run bench -- [options]
   --rounds N         windows per side and position (default 3)
   --loads N          page loads per side for the first card (default 5)
   --soak             also run the heap soak (10 minutes; --soak-minutes N to change)
-  --no-style1        leave Style 1 out of the ticking row
+  --card-style N     the card design measured ticking beside the default one: 1 to 3 (default
+                     1), or 0 for none
 Environment: QUORLYN_BENCH_PORT moves the bench's feed port (18788), CHROMIUM_PATH the browser.`;
 
 export function parseArgs(argv) {
@@ -32,7 +35,7 @@ export function parseArgs(argv) {
     loads: 5,
     settleMs: 1500,
     soakMinutes: 0,
-    style1: true,
+    cardStyle: 1,
     help: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -57,8 +60,11 @@ export function parseArgs(argv) {
     else if (arg === '--loads') options.loads = Math.round(number());
     else if (arg === '--soak') options.soakMinutes ||= 10;
     else if (arg === '--soak-minutes') options.soakMinutes = number();
-    else if (arg === '--no-style1') options.style1 = false;
-    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--card-style') {
+      const style = next();
+      if (!/^[0-3]$/.test(style)) throw new Error('--card-style needs 0 to 3');
+      options.cardStyle = Number(style);
+    } else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;

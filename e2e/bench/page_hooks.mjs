@@ -7,8 +7,9 @@
  * React DevTools hook, to count which components a commit rendered; it does nothing until a
  * census is started, so the timed windows pay only for one empty call per commit.
  */
-export function pageHooks(tickMs) {
+export function pageHooks({ tickMs, countdownSource }) {
   const bench = { ticks: 0, gated: 0, paused: false, census: null };
+  const countdown = new RegExp(countdownSource);
   window.__bench = bench;
   const realSetInterval = window.setInterval;
   window.setInterval = function setInterval(fn, ms, ...args) {
@@ -116,7 +117,7 @@ export function pageHooks(tickMs) {
           census.textChanges += 1;
           census.textNodes.add(r.target);
           const text = r.target.data;
-          if (/^\d{2,}:\d{2}:\d{2}$/.test(text)) census.countdownChanges += 1;
+          if (countdown.test(text)) census.countdownChanges += 1;
           else census.otherTexts.set(text, (census.otherTexts.get(text) || 0) + 1);
         } else if (r.type === 'attributes') {
           census.attributes.set(r.attributeName, (census.attributes.get(r.attributeName) || 0) + 1);

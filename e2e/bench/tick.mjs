@@ -1,7 +1,14 @@
 // The ticking row: main-thread busy share of the app's page while its one-second tick runs, at
-// the top of today's list and scrolled to its middle, for the default cards and Style 1, beside
+// the top of today's list and scrolled to its middle, for the default cards and another style, beside
 // the plain page. The default cards also get windows with the tick's work switched off.
-import { CARD_SELECTOR, COUNTDOWN, FEED_PATH, MATCHES_PER_DAY, TICK_MS } from './options.mjs';
+import {
+  ALT_COUNTDOWN,
+  CARD_SELECTOR,
+  FEED_PATH,
+  MATCHES_PER_DAY,
+  TICK_MS,
+  TIME_LEFT,
+} from './options.mjs';
 import { findTodayScroller, pageCensus, placesOf, todayKey, todayLabels } from './list_census.mjs';
 import { measure, traceBreakdown } from './main_thread.mjs';
 import { pageHooks } from './page_hooks.mjs';
@@ -20,9 +27,9 @@ export async function settle(page, ms) {
 }
 
 /** The app in a fresh page with the tick gate; today's order comes from the very feed it got. */
-async function openApp(browser, url, label, settleMs) {
+async function openApp(browser, url, label, settleMs, countdown) {
   const opened = await browser.newPage(label, {
-    initScripts: [[pageHooks, TICK_MS]],
+    initScripts: [[pageHooks, { tickMs: TICK_MS, countdownSource: countdown.source }]],
     counters: true,
   });
   const { page } = opened;
@@ -93,7 +100,7 @@ async function windows(page, cdp, { rounds, seconds, control }) {
   return { ticking, still };
 }
 
-async function appPosition(opened, position, options, control) {
+async function appPosition(opened, position, options, control, countdown) {
   const { page, cdp, order } = opened;
   if (position === 'middle') await scrollToMiddle(page, order);
   await settle(page, options.settleMs);
@@ -101,7 +108,7 @@ async function appPosition(opened, position, options, control) {
   await sleep(3000);
   const view = await page.evaluate(pageCensus, {
     cardSelector: CARD_SELECTOR,
-    countdownSource: COUNTDOWN.source,
+    countdownSource: countdown.source,
   });
   const { ticking, still } = await windows(page, cdp, { ...options, control });
   const traced = await traceBreakdown(page, cdp, 4);
@@ -115,8 +122,8 @@ async function appPosition(opened, position, options, control) {
  * Runs every scenario one after another, each in its own page (pages of one site may share a
  * renderer's main thread, whose counters would then mix).
  */
-export async function tickRow({ browser, appUrl, style1Url, plainUrl, options, log }) {
-  const out = { plain: null, app: [], style1: [], gated: {}, order: {} };
+export async function tickRow({ browser, appUrl, altUrl, altStyle, plainUrl, options, log }) {
+  const out = { plain: null, app: [], alt: [], altStyle, gated: {}, order: {} };
 
   log('Ticking: the plain page...');
   const plain = await browser.newPage('plain page', { counters: true });
@@ -127,15 +134,15 @@ export async function tickRow({ browser, appUrl, style1Url, plainUrl, options, l
   out.plain = { ...plainWindows, traced: await traceBreakdown(plain.page, plain.cdp, 4) };
   await plain.close();
 
-  const variants = [['app', appUrl, true]];
-  if (style1Url) variants.push(['style1', style1Url, false]);
-  for (const [key, url, control] of variants) {
-    log(`Ticking: ${key === 'app' ? 'the default cards' : 'Style 1'}, top and middle...`);
-    const opened = await openApp(browser, url, key, options.settleMs);
+  const variants = [['app', appUrl, true, TIME_LEFT]];
+  if (altUrl) variants.push(['alt', altUrl, false, ALT_COUNTDOWN]);
+  for (const [key, url, control, countdown] of variants) {
+    log(`Ticking: ${key === 'app' ? 'the default cards' : `Style ${altStyle}`}, top and middle...`);
+    const opened = await openApp(browser, url, key, options.settleMs, countdown);
     out.gated[key] = opened.gated;
     out.order[key] = opened.order;
     for (const position of ['top', 'middle']) {
-      out[key].push(await appPosition(opened, position, options, control));
+      out[key].push(await appPosition(opened, position, options, control, countdown));
     }
     await opened.close();
   }

@@ -82,10 +82,8 @@ export function tickReport(result) {
   const ref = busy(plain.ticking);
   const refText = `plain page ${stat(ref, 3)} %`;
   const rows = [];
-  for (const [key, name] of [
-    ['app', 'default cards'],
-    ['style1', 'Style 1'],
-  ]) {
+  const names = { app: 'default cards', alt: `Style ${result.altStyle}` };
+  for (const [key, name] of Object.entries(names)) {
     for (const r of result[key]) {
       const where = r.position === 'middle' ? 'scrolled to the middle' : 'at the top';
       rows.push([
@@ -107,9 +105,9 @@ export function tickReport(result) {
     ['scenario', 'busy %', 'Task ms', 'Script ms', 'Layout ms', 'Style ms', 'ticks', 'ms/tick'],
     windowRow('plain page', plain.ticking),
   ];
-  for (const key of ['app', 'style1']) {
+  for (const key of ['app', 'alt']) {
     for (const r of result[key]) {
-      const label = `${key === 'app' ? 'default' : 'Style 1'} ${r.position}`;
+      const label = `${names[key]} ${r.position}`;
       windowsTable.push(windowRow(`${label}, ticking`, r.ticking));
       if (r.still.length > 0) {
         windowsTable.push(windowRow(`${label}, tick off`, r.still));
@@ -120,17 +118,17 @@ export function tickReport(result) {
   details.push(table(windowsTable));
   const plainTrace = tracedLine(plain.traced);
   if (plainTrace) details.push(`- plain page: ${plainTrace}`);
-  for (const key of ['app', 'style1']) {
+  for (const key of ['app', 'alt']) {
     for (const r of result[key]) {
-      details.push(`- ${key === 'app' ? 'default cards' : 'Style 1'}, ${r.position}:`);
+      details.push(`- ${names[key]}, ${r.position}:`);
       for (const line of censusLines(r, result.order[key])) details.push(`  ${line}`);
       const traced = tracedLine(r.traced);
       if (traced) details.push(`  ${traced}`);
     }
   }
-  if (result.gated.app > 1 || result.gated.style1 > 1) {
+  if (result.gated.app > 1 || result.gated.alt > 1) {
     details.push(
-      `1000 ms intervals set: default ${result.gated.app}, Style 1 ${result.gated.style1 ?? '-'}`,
+      `1000 ms intervals set: default ${result.gated.app}, ${names.alt} ${result.gated.alt ?? '-'}`,
     );
   }
   return { rows, details };
