@@ -88,7 +88,13 @@ export function bundleReader(entry, transform) {
   const modules = new Map();
   const visit = (file, raw) => {
     if (modules.has(file)) return;
-    const code = raw ? readFileSync(file, 'utf8') : compile(file, transform);
+    const text = readFileSync(file, 'utf8');
+    // JSON modules (the app's version file) export their value, as Metro's do.
+    const code = file.endsWith('.json')
+      ? `module.exports = ${text};`
+      : raw
+        ? text
+        : compile(file, transform);
     const deps = {};
     modules.set(file, { code, deps });
     for (const [, spec] of code.matchAll(/\brequire\(\s*["']([^"']+)["']\s*\)/g)) {
