@@ -1,6 +1,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { FormatException } from '../lib/failures';
+import { BAD_BYTE_CASES, bodyWithBadByteAt } from '../test_support/bad_bytes';
 import { charsetFor, decodeBody, decodeUtf8 } from './text_decoding';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -173,9 +174,9 @@ describe('the Arabic code pages', () => {
   });
 
   // A strict decoder fails on a byte its code page leaves undefined, as it does on bad UTF-8.
-  it('refuses a byte that iso-8859-6 leaves undefined, naming it', () => {
+  it('refuses a byte that iso-8859-6 leaves undefined, naming the code page', () => {
     expect(() => decodeBody(bytes(0x7b, 0xa1), 'text/plain; charset=iso-8859-6')).toThrow(
-      new FormatException('Invalid iso-8859-6 byte 0xa1 at offset 1: undefined in that code page'),
+      new FormatException('Invalid iso-8859-6 byte sequence: a byte undefined in that code page'),
     );
   });
 
@@ -207,4 +208,26 @@ describe('the Arabic code pages', () => {
       }
     }
   });
+});
+
+describe('decoding failure texts', () => {
+  // Failures are classified by words in their text: no offset or byte value may show in it.
+  it.each(BAD_BYTE_CASES)(
+    '%s with the bad byte %i at offset %i names the charset and the fault only',
+    (charset, bad, at) => {
+      const body = bodyWithBadByteAt(at, bad);
+      expect(body[at]).toBe(bad);
+      let failure: unknown;
+      try {
+        decodeBody(body, `application/json; charset=${charset}`);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(FormatException);
+      const text = String(failure);
+      expect(text).toMatch(new RegExp(`^FormatException: Invalid ${charset} byte sequence`, 'i'));
+      expect(text).not.toContain(String(at));
+      expect(text).not.toMatch(/offset|0x[0-9a-f]{2}\b/i);
+    },
+  );
 });

@@ -139,11 +139,13 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodeUnits(bytes, bytes.length);
 }
 
+// Failure texts name the charset and the kind of fault, never a byte's offset or value: the
+// home screen classifies failures by words in their text, and "at offset 404" would read as a
+// server's answer.
+
 export function decodeAscii(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i += 1) {
-    if (bytes[i] > 0x7f) {
-      throw new FormatException(`Invalid US-ASCII byte 0x${bytes[i].toString(16)} at offset ${i}`);
-    }
+  if (bytes.some((b) => b > 0x7f)) {
+    throw new FormatException('Invalid US-ASCII byte sequence: a byte outside ASCII');
   }
   return fromCodeUnits(bytes, bytes.length);
 }
@@ -156,7 +158,7 @@ export function decodeCodePage(bytes: Uint8Array, page: CodePage): string {
     const unit = table[bytes[i]];
     if (unit === UNDEFINED_BYTE) {
       throw new FormatException(
-        `Invalid ${page} byte 0x${bytes[i].toString(16)} at offset ${i}: undefined in that code page`,
+        `Invalid ${page} byte sequence: a byte undefined in that code page`,
       );
     }
     units[i] = unit;

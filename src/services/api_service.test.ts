@@ -493,6 +493,6 @@ describe('ApiService Arabic code pages, end to end', () => {
   it('fails on a byte that iso-8859-6 leaves undefined', async () => {
     serve(200, doc([0xc7, 0xa1]), 'application/json; charset=iso-8859-6');
     const failure = await failureOf(service().getTodayMatches());
-    expect(failure.message).toContain('FormatException: Invalid iso-8859-6 byte 0xa1');
+    expect(failure.message).toContain('FormatException: Invalid iso-8859-6 byte sequence');
   });
 });

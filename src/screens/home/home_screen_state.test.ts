@@ -13,6 +13,7 @@ import { pushSdk } from '../../platform/push';
 import { PENDING_NOTIFICATION_URL_KEY, initOneSignal } from '../../services/notification_service';
 import { fakeOneSignal } from '../../test_support/fake_onesignal';
 import { withMemoryPreferences } from '../../test_support/memory_preferences';
+import { BAD_BYTE_CASES, bodyWithBadByteAt } from '../../test_support/bad_bytes';
 
 type Day = 'today' | 'yesterday' | 'tomorrow';
 
@@ -333,6 +334,43 @@ describe('a load around midnight, against a local feed server', () => {
     expect(firstTeam('today')).toEqual(['فريق 20241231']);
     expect(firstTeam('tomorrow')).toEqual(['فريق 20250101']);
   });
+});
+
+describe('a body that fails to decode, against a local feed server', () => {
+  let server: http.Server;
+  let answer: { body: Uint8Array; contentType: string };
+
+  beforeAll(async () => {
+    server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': answer.contentType, Connection: 'close' });
+      res.end(answer.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  // The offset of the bad byte is no status code: the failure is an unknown one.
+  it.each(BAD_BYTE_CASES)(
+    'under %s, the bad byte %i at offset %i is an unknown failure',
+    async (charset, bad, at) => {
+      jest.useRealTimers();
+      answer = {
+        body: bodyWithBadByteAt(at, bad),
+        contentType: `application/json; charset=${charset}`,
+      };
+      const { port } = server.address() as AddressInfo;
+      const state = new HomeScreenState(new ApiService(`http://127.0.0.1:${port}`));
+      state.initState();
+      try {
+        while (state._isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+      } finally {
+        state.dispose();
+      }
+      expect(state._errorMessage).toBe('حدث خطأ في جلب البيانات');
+      expect(state._errorDetails).toBe('خطأ غير معروف في الاتصال');
+    },
+  );
 });
 
 // Notification link and reminder banner: the phone's push adapter over the stand-in SDK (logic
