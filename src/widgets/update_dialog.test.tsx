@@ -5,13 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { escapeControlCharacters } from '../lib/log_text';
 import type { UpdateAvailable } from '../models/update_result';
-import { openInBrowserTab } from '../platform/browser_tab';
+import { openInBrowserTab, openMailLink } from '../platform/browser_tab';
 import { setDebugSink } from '../platform/debug_log';
 import {
   MISSING_LINK_MESSAGE,
   UpdateService,
   type UpdateDialogRequest,
 } from '../services/update_service';
+import { HOSTILE_LINKS, refusedLinePrefix } from '../test_support/hostile_links';
 import { UpdateDialogModal } from './update_dialog';
 
 const METRICS = {
@@ -25,6 +26,7 @@ jest.mock('../platform/browser_tab', () => ({
 }));
 
 const browserTab = jest.mocked(openInBrowserTab);
+const mailHandler = jest.mocked(openMailLink);
 
 let debugLines: string[];
 let restoreDebugSink: () => void;
@@ -33,6 +35,7 @@ beforeEach(() => {
   debugLines = [];
   restoreDebugSink = setDebugSink((line) => debugLines.push(line));
   browserTab.mockReset().mockResolvedValue(undefined);
+  mailHandler.mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -174,26 +177,17 @@ describe('UpdateDialog button', () => {
     expect(updateButton()).toBeOnTheScreen();
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'JaVaScRiPt:alert(1)',
-    ' javascript:alert(1)',
-    'java\tscript:alert(1)',
-    'java%73cript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'vbscript:msgbox(1)',
-    'file:///sdcard/Download/quorlyn.apk',
-    'intent://scan#Intent;scheme=zxing;end',
-  ])('refuses the hostile link %j and only logs it', async (link) => {
+  it.each(HOSTILE_LINKS)('refuses the hostile link %j and only logs it', async (link) => {
     showDialog(update({ apkUrl: link }));
 
     await act(async () => fireEvent.press(updateButton()));
 
     expect(browserTab).not.toHaveBeenCalled();
+    expect(mailHandler).not.toHaveBeenCalled();
     // Debug lines carry control characters escaped.
     const logged = escapeControlCharacters(link);
     expect(debugLines.slice(0, 2)).toEqual([`APK URL: ${logged}`, `فتح رابط التحديث: ${logged}`]);
-    expect(debugLines[2]).toMatch(new RegExp(`^لا يمكن فتح الرابط: `));
+    expect(debugLines[2].startsWith(refusedLinePrefix(link))).toBe(true);
     expect(debugLines).toHaveLength(3);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(updateButton()).toBeOnTheScreen();

@@ -7,10 +7,18 @@ import { Exception } from '../../lib/failures';
 import type { MatchesResponse } from '../../models/match_model';
 import { makeResponse } from '../../test_support/match_fixtures';
 import { SnackBarHost } from '../../widgets/snack_bar';
+import { AppSettings } from '../../config/app_settings';
+import { openInBrowserTab, openMailLink } from '../../platform/browser_tab';
+import { setDebugSink } from '../../platform/debug_log';
+import { HOSTILE_LINKS, refusedLinePrefix } from '../../test_support/hostile_links';
 import { HomeScreen } from './home_screen';
 import { HomeScreenState, type MatchFeed } from './home_screen_state';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('../../platform/browser_tab', () => ({
+  openInBrowserTab: jest.fn(async () => {}),
+  openMailLink: jest.fn(async () => {}),
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
 
@@ -172,4 +180,46 @@ describe('HomeScreen', () => {
       ['الغد', 'auto'],
     ]);
   });
+});
+
+describe('a tap on a card with a hostile link', () => {
+  let debugLines: string[];
+  let restoreDebugSink: () => void;
+
+  beforeEach(() => {
+    debugLines = [];
+    restoreDebugSink = setDebugSink((line) => debugLines.push(line));
+    jest.mocked(openInBrowserTab).mockClear();
+    jest.mocked(openMailLink).mockClear();
+  });
+  afterEach(() => restoreDebugSink());
+
+  // alt_url wins over link when it is set; the link beside it would open if it were used.
+  it.each(HOSTILE_LINKS)(
+    'refuses %j from link and from alt_url: a debug line and the snack bar',
+    async (hostile) => {
+      await renderHome(
+        feedAnswering({
+          today: makeResponse([
+            { first: 'فريق الرابط', link: hostile },
+            { first: 'فريق البديل', link: 'https://example.test/not-this', altUrl: hostile },
+          ]),
+        }),
+      );
+      for (const team of ['فريق الرابط', 'فريق البديل']) {
+        debugLines = [];
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${team} ضد`) }));
+        });
+        expect(debugLines).toHaveLength(1);
+        expect(debugLines[0].startsWith(refusedLinePrefix(hostile))).toBe(true);
+        // The message quotes the link as it came, unnormalised.
+        expect(screen.getByRole('alert')).toHaveTextContent(AppSettings.linkErrorPrefix + hostile, {
+          normalizer: (text) => text,
+        });
+      }
+      expect(openInBrowserTab).not.toHaveBeenCalled();
+      expect(openMailLink).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -7,13 +7,14 @@ import type { MatchesResponse } from '../../models/match_model';
 import { makeMatch, makeResponse, matchJson } from '../../test_support/match_fixtures';
 import { HomeScreenState, classifyFailure, type MatchFeed } from './home_screen_state';
 import { REMINDER_DISMISSED_KEY } from './home_screen_state';
-import { openInBrowserTab } from '../../platform/browser_tab';
+import { openInBrowserTab, openMailLink } from '../../platform/browser_tab';
 import { setDebugSink } from '../../platform/debug_log';
 import { pushSdk } from '../../platform/push';
 import { PENDING_NOTIFICATION_URL_KEY, initOneSignal } from '../../services/notification_service';
 import { fakeOneSignal } from '../../test_support/fake_onesignal';
 import { withMemoryPreferences } from '../../test_support/memory_preferences';
 import { BAD_BYTE_CASES, bodyWithBadByteAt } from '../../test_support/bad_bytes';
+import { HOSTILE_LINKS, refusedLinePrefix } from '../../test_support/hostile_links';
 
 type Day = 'today' | 'yesterday' | 'tomorrow';
 
@@ -419,14 +420,16 @@ describe('notification link and reminder banner', () => {
       state.dispose();
     });
 
-    it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'intent://x#Intent;end'])(
-      'refuses %s on the link road, logs it, and still removes it',
+    it.each(HOSTILE_LINKS)(
+      'refuses %j on the link road, logs it, and still removes it',
       async (link) => {
         memory.current.values.set(PENDING_NOTIFICATION_URL_KEY, link);
         const { state, snackBars } = shownScreen();
         await settle();
         expect(browserTab).not.toHaveBeenCalled();
-        expect(debugLines).toEqual([expect.stringMatching(/^لا يمكن فتح الرابط: /)]);
+        expect(jest.mocked(openMailLink)).not.toHaveBeenCalled();
+        expect(debugLines).toHaveLength(1);
+        expect(debugLines[0].startsWith(refusedLinePrefix(link))).toBe(true);
         expect(memory.current.values.has(PENDING_NOTIFICATION_URL_KEY)).toBe(false);
         expect(snackBars).toEqual([]);
         state.dispose();
