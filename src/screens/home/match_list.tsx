@@ -1,15 +1,18 @@
-import React, { useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings, cssColor } from '../../config/app_settings';
 import type { Match } from '../../models/match_model';
 import { ClockContext, STILL_CLOCK } from '../../widgets/clock';
-import { matchCardFor } from '../../widgets/match_card';
+import { type MatchCardComponent, matchCardFor } from '../../widgets/match_card';
 import type { DayKey } from './home_screen_state';
 import { SHARE_APP_LABEL, WhiteButton } from './white_button';
 
-const MatchCard = matchCardFor(AppSettings.cardStyle);
+/** The card design the lists draw: the build's card style, unless a provider names another. */
+export const MatchCardDesign = createContext<MatchCardComponent>(
+  matchCardFor(AppSettings.cardStyle),
+);
 
 const SHARE_ITEM = 'share-app';
 
@@ -45,6 +48,7 @@ export function MatchList({
 
   // Cards mounted around the view but outside it keep still: only what is seen ticks.
   const pageClock = useContext(ClockContext);
+  const MatchCard = useContext(MatchCardDesign);
   const [inView, setInView] = useState<ReadonlySet<string>>(() => new Set());
   // FlatList refuses a new viewability callback once mounted: keep the first.
   const [onViewableItemsChanged] = useState(
@@ -64,7 +68,7 @@ export function MatchList({
         </ClockContext.Provider>
       );
     },
-    [onShare, dayKey, openMatch, inView, pageClock],
+    [onShare, dayKey, openMatch, inView, pageClock, MatchCard],
   );
   return (
     <FlatList
