@@ -47,6 +47,9 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
  * @property {boolean} [gzip] for mode "large-body": send it gzip-compressed
  * @property {string} [charset] for mode "windows-1256": the label in the Content-Type
  *   ("windows-1256"; "CP1256" and "x-cp1256" name the same code page)
+ * @property {string[]} [links] for mode "hostile-links": the links to serve instead of the
+ *   built-in ones. The feed carries each twice: as a match's link, and as the alt_url of a match
+ *   whose own link is a page of this server; the manifest's download link is the first.
  */
 
 const MODES = new Set([
@@ -73,6 +76,7 @@ const MODES = new Set([
 const DAY_NAMES = new Set(['yesterday', 'today', 'tomorrow']);
 const FIELDS = new Set(['team-id', 'match-id', 'score']);
 const MIB = 1024 * 1024;
+const MAX_LINKS = 64;
 const isIntegerIn = (v, min, max) => Number.isInteger(v) && v >= min && v <= max;
 /** Option, its check and what the check says when it fails. */
 const OPTIONS = [
@@ -81,6 +85,15 @@ const OPTIONS = [
   ['bytes', (v) => isIntegerIn(v, 1, 256 * MIB), `an integer from 1 to ${256 * MIB}`],
   ['gzip', (v) => typeof v === 'boolean', 'true or false'],
   ['charset', (v) => typeof v === 'string' && /^[\w.:-]+$/.test(v), 'a charset label'],
+  [
+    'links',
+    (v) =>
+      Array.isArray(v) &&
+      v.length >= 1 &&
+      v.length <= MAX_LINKS &&
+      v.every((link) => typeof link === 'string' && link.length <= 2048),
+    `a list of 1 to ${MAX_LINKS} texts of at most 2048 characters`,
+  ],
 ];
 
 /** Checks a fault and returns a copy; throws a TypeError saying what is wrong. */
@@ -236,7 +249,9 @@ export function answer(req, res, fault, doc, build) {
 /** The feed document of the modes that change its content. */
 export function faultyFeed(fault, doc, dateKey) {
   if (fault.mode === 'wrong-kinds') return withWrongKind(doc, fault.field);
-  if (fault.mode === 'hostile-links') return withHostileLinks(doc);
+  if (fault.mode === 'hostile-links') {
+    return fault.links ? withGivenLinks(doc, fault.links) : withHostileLinks(doc);
+  }
   const empty = { date: dateKey, matches_count: 0, matches: [] };
   if (fault.noMessage) return empty;
   return { ...empty, message: fault.message === undefined ? EMPTY_DAY_MESSAGE : fault.message };
@@ -254,7 +269,8 @@ export function faultyManifest(fault, doc, origin) {
   }
   if (fault.mode === 'wrong-kinds') return { ...doc, latest_version_code: String(newer) };
   if (fault.mode === 'hostile-links') {
-    return manifestDocument(origin, { latestVersionCode: newer, apkUrl: HOSTILE_LINKS[0] });
+    const apkUrl = fault.links?.[0] ?? HOSTILE_LINKS[0];
+    return manifestDocument(origin, { latestVersionCode: newer, apkUrl });
   }
   return {};
 }
@@ -279,4 +295,30 @@ function withHostileLinks(doc) {
     m.meta.alt_url = i % 2 === 1 ? at(i) : '';
   });
   return copy;
+}
+
+/**
+ * Two matches for each link, made from the day's own: one with it as its link, one with it as
+ * its alt_url beside its own link, which opens a page of this server if alt_url is passed over.
+ * The first team's name ends in the match's number, from 1.
+ */
+function withGivenLinks(doc, links) {
+  if (doc.matches.length === 0) return doc;
+  const matches = links.flatMap((link, i) =>
+    [0, 1].map((half) => {
+      const m = structuredClone(doc.matches[(2 * i + half) % doc.matches.length]);
+      const n = 2 * i + half + 1;
+      m.id = 1000 + n;
+      // Numbered, so that a test can find the card of each link.
+      m.team_first.name = `${m.team_first.name} ${n}`;
+      if (half === 0) {
+        m.link = link;
+        m.meta.alt_url = '';
+      } else {
+        m.meta.alt_url = link;
+      }
+      return m;
+    }),
+  );
+  return { ...doc, matches_count: matches.length, matches };
 }

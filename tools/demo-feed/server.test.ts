@@ -433,6 +433,36 @@ describe('demo feed', () => {
       expect((await fetch(f.url + feedPath(yesterday))).status).toBe(200);
     });
 
+    it('serves given links as each match’s link and as an alt_url, and in the manifest', async () => {
+      const f = await start(now);
+      const links = ['java\nscript:alert(1)', '//evil.example/x', 'https://a@b.example/'];
+      await setFault(f, [
+        { mode: 'hostile-links', links },
+        { mode: 'hostile-links', target: 'manifest', links },
+      ]);
+      const { body } = await getJson(f.url + feedPath(today));
+      const ms = body.matches as FeedMatch[];
+      expect(body.matches_count).toBe(2 * links.length);
+      expect(new Set(ms.map((m) => m.id)).size).toBe(ms.length);
+      expect(ms.map((m) => String(m.team_first.name).split(' ').at(-1))).toEqual([
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+      ]);
+      // Pairs: the link itself, then the alt_url beside a link of this server.
+      expect(ms.map((m) => [m.link, m.meta.alt_url])).toEqual(
+        links.flatMap((link) => [
+          [link, ''],
+          [expect.stringMatching(new RegExp(`^${f.url}/`)), link],
+        ]),
+      );
+      const manifest = (await getJson(`${f.url}/App-updates/update.json`)).body;
+      expect([manifest.latest_version_code, manifest.apk_url]).toEqual([5, links[0]]);
+    });
+
     it('refuses a fault it does not know', async () => {
       const f = await start(now);
       for (const body of [
@@ -445,6 +475,9 @@ describe('demo feed', () => {
         '{"mode":"large-body","bytes":"9"}',
         '{"mode":"large-body","gzip":"yes"}',
         '{"mode":"windows-1256","charset":"x\\r\\nSet-Cookie: a=b"}',
+        '{"mode":"hostile-links","links":[]}',
+        '{"mode":"hostile-links","links":"javascript:alert(1)"}',
+        '{"mode":"hostile-links","links":[1]}',
       ]) {
         const res = await fetch(`${f.url}/__demo/fault`, { method: 'POST', body });
         expect([body, res.status]).toEqual([body, 400]);

@@ -1,0 +1,141 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { HOSTILE_LINKS, refusedLinePrefix } from '../src/test_support/hostile_links';
+import { escapeControlCharacters } from '../src/lib/log_text';
+import { type App, dateKeyOf, findChromium, startApp } from './harness';
+
+const chromiumPath = findChromium();
+
+const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
+/** AsyncStorage's web build keeps each key as it is in localStorage, the value as plain text. */
+const PENDING_LINK_KEY = 'pending_notification_url';
+const LINK_ERROR_PREFIX = 'لا يمكن فتح الرابط: ';
+const UPDATE_BUTTON = 'تحديث الآن';
+
+type FeedMatch = { link: string; team_first: { name: string }; meta: { alt_url: string } };
+
+/** Resolves with the first debug line starting with `prefix`; start it before the page acts. */
+function debugLine(page: Page, prefix: string): Promise<string> {
+  return page
+    .waitForEvent('console', {
+      predicate: (message: ConsoleMessage) => message.text().startsWith(prefix),
+      timeout: 10_000,
+    })
+    .then((message) => message.text());
+}
+
+/** Waits until `read` gives `expected`, or fails with the last value read. */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+/** Scrolls the list down until the card of `team` is drawn (the list builds rows as they near). */
+async function reveal(page: Page, team: string) {
+  const card = page.getByText(team, { exact: true });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, 400);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return card;
+}
+
+(chromiumPath ? describe : describe.skip)('hostile links in the browser', () => {
+  let app: App;
+  /** Pages the app opened: a new tab for any link that got through. */
+  const opened: string[] = [];
+  /** Navigations of the app's own page since the last reset. */
+  const navigations: string[] = [];
+
+  beforeAll(async () => {
+    app = await startApp({ executablePath: chromiumPath ?? undefined });
+    app.context.on('page', (page) => opened.push(page.url()));
+    app.page.on('framenavigated', (frame) => {
+      if (frame === app.page.mainFrame()) navigations.push(frame.url());
+    });
+  });
+  afterAll(() => app?.close());
+
+  /** Nothing opened, the app's page where it was, and no error in its console. */
+  function expectNothingOpened(ownLoads: string[] = []): void {
+    expect({ opened, navigations, url: app.page.url(), errors: app.errors }).toEqual({
+      opened: [],
+      navigations: ownLoads,
+      url: app.appUrl,
+      errors: [],
+    });
+  }
+
+  it('refuses each link of a card, from link and from alt_url, and says so', async () => {
+    const { page } = app;
+    app.feed.setFault({ mode: 'hostile-links', day: 'today', links: [...HOSTILE_LINKS] });
+    await app.open();
+    navigations.length = 0;
+    const today = dateKeyOf(new Date());
+    const doc = (await (await fetch(`${app.feed.url}${FEED_PATH}${today}`)).json()) as {
+      matches: FeedMatch[];
+    };
+    expect(doc.matches).toHaveLength(2 * HOSTILE_LINKS.length);
+
+    for (const match of doc.matches) {
+      const link = match.meta.alt_url || match.link;
+      const refused = debugLine(page, refusedLinePrefix(link));
+      await (await reveal(page, match.team_first.name)).click();
+      await refused;
+      // The message quotes the link as it came; textContent keeps its tabs and line breaks.
+      await eventually(
+        () => page.getByRole('alert').evaluate((node) => node.textContent),
+        LINK_ERROR_PREFIX + link,
+      );
+      expectNothingOpened();
+    }
+    await app.screenshot('hostile-link-card');
+  });
+
+  it('refuses a stored notification link and the manifest’s download link', async () => {
+    const { page, context } = app;
+    // Each load of the page stores the next link before the app starts, as a tapped
+    // notification would have.
+    await context.addInitScript(
+      ({ key, links }) => {
+        if (window.top !== window) return;
+        const next = Number(sessionStorage.getItem('hostile-next') ?? '0');
+        if (next >= links.length) return;
+        localStorage.setItem(key, links[next]);
+        sessionStorage.setItem('hostile-next', String(next + 1));
+      },
+      { key: PENDING_LINK_KEY, links: [...HOSTILE_LINKS] },
+    );
+    app.feed.resetFault();
+
+    for (const link of HOSTILE_LINKS) {
+      app.feed.setFault({ mode: 'update', target: 'manifest', apkUrl: link });
+      const stored = debugLine(page, refusedLinePrefix(link));
+      navigations.length = 0;
+      await page.reload({ waitUntil: 'load' });
+      await stored;
+      // Opened at most once: removed after the attempt, though it failed.
+      await eventually(
+        () => page.evaluate((key) => localStorage.getItem(key), PENDING_LINK_KEY),
+        null,
+      );
+
+      await page.getByRole('dialog').waitFor();
+      const asked = debugLine(page, `APK URL: ${escapeControlCharacters(link)}`);
+      const refused = debugLine(page, refusedLinePrefix(link));
+      await page.getByRole('button', { name: UPDATE_BUTTON }).click();
+      await Promise.all([asked, refused]);
+      await expect(page.getByRole('dialog').isVisible()).resolves.toBe(true);
+      // The download link has no screen to report on: only the debug line.
+      await expect(page.getByRole('alert').count()).resolves.toBe(0);
+      // The reload is the one navigation.
+      expectNothingOpened([app.appUrl]);
+    }
+  });
+});
