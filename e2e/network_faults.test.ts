@@ -194,6 +194,8 @@ const MANIFEST_LOAD = /^\/App-updates\/update\.json\?v=\d+$/;
           : row.timeLimitAfter === 'response'
             ? page.waitForResponse(todayUrl)
             : null;
+      // The last row's page must not load anything (its team logos) once the fault is on.
+      await page.goto('about:blank');
       await row.start(app);
 
       await app.open();
