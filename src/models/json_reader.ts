@@ -10,18 +10,21 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The kind of a decoded JSON value, as failure messages name it. */
+/**
+ * The kind of a decoded JSON value, as failure messages name it. Never the value itself: feed
+ * text in a failure could read as a class word or a status code ("timeout", "404").
+ */
 export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'string':
-      return `a string (${JSON.stringify(shorten(value))})`;
+      return 'a string';
     case 'number':
-      return Number.isInteger(value) ? `an integer (${value})` : `a number (${value})`;
+      return Number.isInteger(value) ? 'an integer' : 'a number';
     case 'boolean':
-      return `a boolean (${value})`;
+      return 'a boolean';
     case 'object':
       return 'an object';
     default:
@@ -29,16 +32,57 @@ export function kindOf(value: unknown): string {
   }
 }
 
-function shorten(text: string): string {
-  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/**
+ * A list element's place, as in matches[٤٠٤]. The index is in Arabic-Indic digits: the feed
+ * decides how long its lists are, and an index of 404 or 500 in ASCII digits would read as a
+ * status code.
+ */
+export function elementPlace(list: string, index: number): string {
+  let digits = '';
+  for (const digit of String(index)) digits += ARABIC_INDIC_DIGITS[Number(digit)];
+  return `${list}[${digits}]`;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): TypeFailure {
-  return new TypeFailure(`"${key}": expected ${expected}, found ${kindOf(value)}`);
+/**
+ * A value of the wrong kind, or a required one missing, named by its place in the document
+ * (a key path such as matches[٢].team_second.id) and the kinds expected and found.
+ */
+export class KindFailure extends TypeFailure {
+  constructor(
+    /** The key path from the value read; empty for that value itself. */
+    readonly path: string,
+    readonly expected: string,
+    /** The kind found, or null when the value is missing. */
+    readonly found: string | null,
+    /** Names the value read in the text when the path is empty. */
+    what = 'the value',
+  ) {
+    super(
+      `${path === '' ? what : path}: expected ${expected}, ${found === null ? 'but it is missing' : `found ${found}`}`,
+    );
+  }
+
+  /** The same failure seen from one level out, from where `place` holds the value read. */
+  under(place: string): KindFailure {
+    const path =
+      this.path === '' ? place : `${place}${this.path[0] === '[' ? '' : '.'}${this.path}`;
+    return new KindFailure(path, this.expected, this.found);
+  }
 }
 
-function missing(key: string, expected: string): TypeFailure {
-  return new TypeFailure(`"${key}": expected ${expected}, but it is missing`);
+/** error as seen from one level out, when it is a kind failure; any other failure unchanged. */
+export function placedUnder(error: unknown, place: string): unknown {
+  return error instanceof KindFailure ? error.under(place) : error;
+}
+
+function wrongKind(key: string, expected: string, value: unknown): KindFailure {
+  return new KindFailure(key, expected, kindOf(value));
+}
+
+function missing(key: string, expected: string): KindFailure {
+  return new KindFailure(key, expected, null);
 }
 
 // The record readers read each key as a plain property (`json.id`), which the engine keeps fast,
@@ -88,7 +132,7 @@ function ownCopy(obj: JsonObject): JsonObject {
  * properties. `what` names it in the failure.
  */
 export function asRecord(value: unknown, what: string, plainReadsOwn: boolean): JsonObject {
-  if (!isJsonObject(value)) throw wrongKind(what, 'an object', value);
+  if (!isJsonObject(value)) throw new KindFailure('', 'an object', kindOf(value), what);
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto === null || (proto === Object.prototype && plainReadsOwn)) return value;
   return ownCopy(value);
@@ -133,6 +177,24 @@ export function requiredObjectValue(value: unknown, key: string): JsonObject {
   throw wrongKind(key, 'an object', value);
 }
 
+/**
+ * The record read by `read` from the object under `key`; a kind failure within it is placed
+ * under the key.
+ */
+export function readPart<T>(
+  read: (value: unknown, plainReadsOwn: boolean) => T,
+  value: unknown,
+  key: string,
+  plainReadsOwn: boolean,
+): T {
+  const json = requiredObjectValue(value, key);
+  try {
+    return read(json, plainReadsOwn);
+  } catch (error) {
+    throw placedUnder(error, key);
+  }
+}
+
 /** The array, or null when missing. */
 export function nullableArrayValue(value: unknown, key: string): readonly unknown[] | null {
   if (Array.isArray(value)) return value;
@@ -155,7 +217,7 @@ export function hasKey(obj: JsonObject, key: string): boolean {
 
 /** The value itself as an object; `what` names it in the failure. */
 export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw wrongKind(what, 'an object', value);
+  if (!isJsonObject(value)) throw new KindFailure('', 'an object', kindOf(value), what);
   return value;
 }
 

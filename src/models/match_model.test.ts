@@ -83,66 +83,144 @@ describe('MatchesResponse.fromJson', () => {
     expect(response.message).toBe(message);
   });
 
-  // Each fault alone fails the whole document, wherever it sits; the message names the key.
+  /** The text form of the failure that reading value ends in. */
+  function failureOf(value: unknown): string {
+    try {
+      MatchesResponse.fromJson(value);
+    } catch (error) {
+      expect(error).toBeInstanceOf(TypeFailure);
+      return String(error);
+    }
+    throw new Error('the document was read');
+  }
+
+  // Each fault alone fails the whole document, wherever it sits; the message names its place
+  // by the key path and the kinds, never by the value found.
   it.each<[string, Json, string]>([
-    ['no date, even with an empty list', { date: undefined, matches: [] }, '"date"'],
-    ['a numeric date', { date: 20240501 }, '"date"'],
-    ['matches_count as text', { matches_count: '2' }, '"matches_count"'],
-    ['a fractional matches_count', { matches_count: 1.5 }, '"matches_count"'],
-    ['matches as an object', { matches: {} }, '"matches"'],
-    ['a match that is a string', { matches: [matchJson(), 'x'] }, 'matches[1]'],
-    ['a match that is null', { matches: [null] }, 'matches[0]'],
-    ['match id as text "12"', { matches: [matchJson(), matchJson({ id: '12' })] }, '"id"'],
-    ['a match without title', { matches: [matchJson({ title: null })] }, '"title"'],
-    ['a numeric link', { matches: [matchJson({ link: 5 })] }, '"link"'],
-    ['team_first as an array', { matches: [matchJson({ team_first: [] })] }, '"team_first"'],
-    ['no team_second', { matches: [matchJson({ team_second: undefined })] }, '"team_second"'],
+    [
+      'no date, even with an empty list',
+      { date: undefined, matches: [] },
+      'date: expected a string, but it is missing',
+    ],
+    ['a numeric date', { date: 20240501 }, 'date: expected a string, found an integer'],
+    [
+      'matches_count as text',
+      { matches_count: '2' },
+      'matches_count: expected an integer, found a string',
+    ],
+    [
+      'a fractional matches_count',
+      { matches_count: 1.5 },
+      'matches_count: expected an integer, found a number',
+    ],
+    ['matches as an object', { matches: {} }, 'matches: expected an array, found an object'],
+    [
+      'a match that is a string',
+      { matches: [matchJson(), 'x'] },
+      'matches[١]: expected an object, found a string',
+    ],
+    ['a match that is null', { matches: [null] }, 'matches[٠]: expected an object, found null'],
+    [
+      'match id as text "12"',
+      { matches: [matchJson(), matchJson({ id: '12' })] },
+      'matches[١].id: expected an integer, found a string',
+    ],
+    [
+      'a match without title',
+      { matches: [matchJson({ title: null })] },
+      'matches[٠].title: expected a string, but it is missing',
+    ],
+    [
+      'a numeric link',
+      { matches: [matchJson({ link: 5 })] },
+      'matches[٠].link: expected a string, found an integer',
+    ],
+    [
+      'team_first as an array',
+      { matches: [matchJson({ team_first: [] })] },
+      'matches[٠].team_first: expected an object, found an array',
+    ],
+    [
+      'no team_second',
+      { matches: [matchJson({ team_second: undefined })] },
+      'matches[٠].team_second: expected an object, but it is missing',
+    ],
     [
       'team id as number 12',
-      { matches: [matchJson({ team_second: teamJson({ id: 12 }) })] },
-      '"id"',
+      { matches: [matchJson(), matchJson(), matchJson({ team_second: teamJson({ id: 12 }) })] },
+      'matches[٢].team_second.id: expected a string, found an integer',
     ],
     [
       'a team without name',
       { matches: [matchJson({ team_first: teamJson({ name: null }) })] },
-      '"name"',
+      'matches[٠].team_first.name: expected a string, but it is missing',
     ],
-    ['logo true', { matches: [matchJson({ team_first: teamJson({ logo: true }) })] }, '"logo"'],
-    ['meta missing', { matches: [matchJson({ meta: null })] }, '"meta"'],
+    [
+      'logo true',
+      { matches: [matchJson({ team_first: teamJson({ logo: true }) })] },
+      'matches[٠].team_first.logo: expected a string, found a boolean',
+    ],
+    [
+      'meta missing',
+      { matches: [matchJson({ meta: null })] },
+      'matches[٠].meta: expected an object, but it is missing',
+    ],
     [
       'score as number 2',
       { matches: [matchJson({}, { team_first_score: 2 })] },
-      '"team_first_score"',
+      'matches[٠].meta.team_first_score: expected a string, found an integer',
     ],
-    ['a bad unstored meta key', { matches: [matchJson({}, { if_on_of: 0 })] }, '"if_on_of"'],
-    ['a message that is not a string', { message: 3 }, '"message"'],
-  ])('fails on %s', (_, overrides, named) => {
-    const doc = documentJson(overrides);
-    expect(() => MatchesResponse.fromJson(doc)).toThrow(TypeFailure);
-    expect(() => MatchesResponse.fromJson(doc)).toThrow(named);
+    [
+      'a bad unstored meta key',
+      { matches: [matchJson({}, { if_on_of: 0 })] },
+      'matches[٠].meta.if_on_of: expected a string, found an integer',
+    ],
+    [
+      'a message that is not a string',
+      { message: 3 },
+      'message: expected a string, found an integer',
+    ],
+  ])('fails on %s', (_, overrides, message) => {
+    expect(failureOf(documentJson(overrides))).toBe(`TypeError: ${message}`);
   });
 
-  it.each([[[]], ['text'], [null], [3]])('fails on a top-level %j', (value) => {
-    expect(() => MatchesResponse.fromJson(value)).toThrow(TypeFailure);
+  it.each([
+    [[], 'an array'],
+    ['text', 'a string'],
+    [null, 'null'],
+    [3, 'an integer'],
+  ])('fails on a top-level %j', (value, kind) => {
+    expect(failureOf(value)).toBe(
+      `TypeError: the feed document: expected an object, found ${kind}`,
+    );
+  });
+
+  // The feed decides how long its list is: an index of 404 in ASCII digits would read as the
+  // server's status. Arabic-Indic digits name the same place.
+  it('names the 405th match in digits that no status code matches', () => {
+    const matches = [...Array.from({ length: 404 }, () => matchJson()), matchJson({ id: 'x' })];
+    expect(failureOf(documentJson({ matches }))).toBe(
+      'TypeError: matches[٤٠٤].id: expected an integer, found a string',
+    );
   });
 
   // The first read that fails is the one reported, so reads must follow the feed's key order.
   it.each<[string, Json, string]>([
-    ['date before matches', { date: 1, matches: [matchJson({ id: 'x' })] }, '"date"'],
-    ['matches before message', { message: 1, matches: [matchJson({ id: 'x' })] }, '"id"'],
-    ['id before link', { matches: [matchJson({ id: 'x', link: 1 })] }, '"id"'],
+    ['date before matches', { date: 1, matches: [matchJson({ id: 'x' })] }, 'date'],
+    ['matches before message', { message: 1, matches: [matchJson({ id: 'x' })] }, 'matches[٠].id'],
+    ['id before link', { matches: [matchJson({ id: 'x', link: 1 })] }, 'matches[٠].id'],
     [
       'team_first before meta',
       { matches: [matchJson({ team_first: teamJson({ id: 1 }) }, { alt_url: 1 })] },
-      '"id"',
+      'matches[٠].team_first.id',
     ],
     [
       'scores before alt_url',
       { matches: [matchJson({}, { alt_url: 1, team_second_score: 1 })] },
-      '"team_second_score"',
+      'matches[٠].meta.team_second_score',
     ],
-  ])('reads %s', (_, overrides, named) => {
-    expect(() => MatchesResponse.fromJson(documentJson(overrides))).toThrow(named);
+  ])('reads %s', (_, overrides, path) => {
+    expect(failureOf(documentJson(overrides)).split(': ')[1]).toBe(path);
   });
 });
 
@@ -189,7 +267,7 @@ describe('reading only own keys', () => {
   it('still fails on a missing title that Object.prototype holds', () => {
     const doc = parsed(documentJson({ matches: [matchJson({ title: undefined })] }));
     expect(() => withInherited('title', 't', () => MatchesResponse.fromJson(doc))).toThrow(
-      '"title": expected a string, but it is missing',
+      'matches[٠].title: expected a string, but it is missing',
     );
   });
 
@@ -206,7 +284,7 @@ describe('reading only own keys', () => {
         })(),
     ],
   ])('fails on a team whose name comes from %s', (_, team) => {
-    expect(() => Team.fromJson(team())).toThrow('"name": expected a string, but it is missing');
+    expect(() => Team.fromJson(team())).toThrow('name: expected a string, but it is missing');
   });
 
   it('reads objects without a prototype', () => {
@@ -332,5 +410,24 @@ describe('MatchMeta.getMatchDateTime', () => {
     ['', '20:30', RangeError],
   ])('%j %j fails', (eventDate, eventTime, failure) => {
     expect(() => kickOff(eventDate, eventTime)).toThrow(failure);
+  });
+
+  // The feed's date and time are not quoted: "timeout" or "404" would name a failure class.
+  it.each([
+    ['404', '20:30', 'RangeError: event_date needs 8 characters, has 3'],
+    [
+      '20240501',
+      'timeout',
+      'FormatException: event_date and event_time: not an ISO 8601 date-time',
+    ],
+    ['2024-404', '20:30', 'FormatException: event_date and event_time: not an ISO 8601 date-time'],
+  ])('%j %j fails without quoting either', (eventDate, eventTime, text) => {
+    let thrown: unknown;
+    try {
+      kickOff(eventDate, eventTime);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(thrown)).toBe(text);
   });
 });

@@ -5,15 +5,15 @@
 import { AppSettings } from '../config/app_settings';
 import { FormatException } from '../lib/failures';
 import {
-  asObject,
   asRecord,
+  elementPlace,
   intValueOr,
-  isJsonObject,
   nullableArrayValue,
   nullableStringValue,
+  placedUnder,
   plainReadsAreOwn,
+  readPart,
   requiredIntValue,
-  requiredObjectValue,
   requiredStringValue,
   stringValueOr,
 } from './json_reader';
@@ -21,7 +21,8 @@ import {
 // Each record has a public fromJson and a reader beside it that a whole document's read shares:
 // the readers read keys as plain properties with monomorphic loads and no per-key calls of
 // hasOwnProperty, the costly part of a read (see asRecord). `own` is plainReadsAreOwn(), asked
-// once per read.
+// once per read. A kind failure names its place by the key path; each level adds its own key on
+// the way out, so the success path builds no names.
 
 export class Team {
   constructor(
@@ -53,11 +54,15 @@ function intOrZero(digits: string | undefined): number {
   return digits === undefined ? 0 : parseInt(digits, 10);
 }
 
-/** Parses an ISO 8601 date-time: local time without a zone, the UTC instant with one. */
-export function parseIsoDateTime(text: string): Date {
+/**
+ * Parses an ISO 8601 date-time: local time without a zone, the UTC instant with one. A failure
+ * names the text by `what`, never by its content, which may be the feed's: quoted, it could read
+ * as a class word ("timeout") or a status code.
+ */
+export function parseIsoDateTime(text: string, what = 'the text'): Date {
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) {
-    throw new FormatException(`Invalid date format: ${text}`);
+    throw new FormatException(`${what}: not an ISO 8601 date-time`);
   }
   const year = parseInt(m[1], 10);
   const month = parseInt(m[2], 10) - 1;
@@ -86,7 +91,7 @@ export function parseIsoDateTime(text: string): Date {
     date.setHours(hour, minute, second, millisecond);
   }
   if (Number.isNaN(date.getTime())) {
-    throw new FormatException(`Time out of range: ${text}`);
+    throw new FormatException(`${what}: a date-time out of range`);
   }
   return date;
 }
@@ -126,10 +131,10 @@ export class MatchMeta {
   getMatchDateTime(): Date {
     const date = this.event_date;
     if (date.length < 8) {
-      throw new RangeError(`event_date needs 8 characters, has ${date.length}: "${date}"`);
+      throw new RangeError(`event_date needs 8 characters, has ${date.length}`);
     }
     const text = `${date.substring(0, 4)}-${date.substring(4, 6)}-${date.substring(6, 8)} ${this.event_time}`;
-    return parseIsoDateTime(text);
+    return parseIsoDateTime(text, 'event_date and event_time');
   }
 }
 
@@ -194,9 +199,9 @@ function readMatch(value: unknown, own: boolean): Match {
   requiredIntValue(json.id, 'id');
   requiredStringValue(json.title, 'title');
   const link = requiredStringValue(json.link, 'link');
-  const teamFirst = readTeam(requiredObjectValue(json.team_first, 'team_first'), own);
-  const teamSecond = readTeam(requiredObjectValue(json.team_second, 'team_second'), own);
-  const meta = readMeta(requiredObjectValue(json.meta, 'meta'), own);
+  const teamFirst = readPart(readTeam, json.team_first, 'team_first', own);
+  const teamSecond = readPart(readTeam, json.team_second, 'team_second', own);
+  const meta = readPart(readMeta, json.meta, 'meta', own);
   return new Match(link, teamFirst, teamSecond, meta);
 }
 
@@ -215,17 +220,18 @@ export class MatchesResponse {
 
   static fromJson(value: unknown): MatchesResponse {
     const own = plainReadsAreOwn();
-    const json = asRecord(value, 'feed document', own);
+    const json = asRecord(value, 'the feed document', own);
     requiredStringValue(json.date, 'date');
     intValueOr(json.matches_count, 'matches_count', 0);
     const elements = nullableArrayValue(json.matches, 'matches') ?? NO_ELEMENTS;
     const matches: Match[] = [];
     for (let i = 0; i < elements.length; i += 1) {
-      const element = elements[i];
-      // The element's name is built only for its failure.
-      matches.push(
-        readMatch(isJsonObject(element) ? element : asObject(element, `matches[${i}]`), own),
-      );
+      try {
+        matches.push(readMatch(elements[i], own));
+      } catch (error) {
+        // The element's name is built only for its failure.
+        throw placedUnder(error, elementPlace('matches', i));
+      }
     }
     const message = nullableStringValue(json.message, 'message');
     return new MatchesResponse(matches, message);

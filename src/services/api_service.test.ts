@@ -171,16 +171,32 @@ describe('ApiService empty-day rule', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an empty list with neither message nor date', { matches: [] }, '"date"'],
-    ['a message beside a null list and no date', { message: 'x', matches: null }, '"date"'],
-    ['a numeric message beside an empty list', { message: 5, matches: [] }, '"message"'],
-    ['a JSON array', [match], 'TypeError: the feed document must be a JSON object'],
-    ['a JSON string', 'text', 'TypeError: the feed document must be a JSON object'],
-    ['a wrong kind deep inside', { date: 'd', matches: [{ ...match, id: '1' }] }, '"id"'],
-  ])('fails on %s', async (_, body, named) => {
+    [
+      'an empty list with neither message nor date',
+      { matches: [] },
+      'date: expected a string, but it is missing',
+    ],
+    [
+      'a message beside a null list and no date',
+      { message: 'x', matches: null },
+      'date: expected a string, but it is missing',
+    ],
+    [
+      'a numeric message beside an empty list',
+      { message: 5, matches: [] },
+      'message: expected a string, found an integer',
+    ],
+    ['a JSON array', [match], 'the feed document: expected an object, found an array'],
+    ['a JSON string', 'text', 'the feed document: expected an object, found a string'],
+    [
+      'a wrong kind deep inside',
+      { date: 'd', matches: [{ ...match, id: '1' }] },
+      'matches[٠].id: expected an integer, found a string',
+    ],
+  ])('fails on %s', async (_, body, text) => {
     serveJson(body);
     const failure = await failureOf(service().getTodayMatches());
-    expect(failure.message).toContain(named);
+    expect(failure.message).toBe(`خطأ في الاتصال: TypeError: ${text}`);
   });
 
   it('fails on an HTML page', async () => {

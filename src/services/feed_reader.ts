@@ -1,9 +1,9 @@
 // The feed client's reading of a decoded body: JSON, then the empty-day rule, then the strict
 // reader. Kept apart from the transport so the benchmark can time exactly this path.
 
-import { isJsonObject, kindOf } from '../models/json_reader';
+import { KindFailure, isJsonObject, kindOf } from '../models/json_reader';
 import { MatchesResponse } from '../models/match_model';
-import { FormatException, TypeFailure } from '../lib/failures';
+import { FormatException } from '../lib/failures';
 
 export const EMPTY_DAY_MESSAGE = 'لا توجد مباريات في هذا التاريخ';
 
@@ -30,12 +30,12 @@ export function readFeedValue(value: unknown): MatchesResponse {
     const message = value.message;
     if (message === null) return new MatchesResponse([], EMPTY_DAY_MESSAGE);
     if (typeof message !== 'string') {
-      throw new TypeFailure(`"message": expected a string, found ${kindOf(message)}`);
+      throw new KindFailure('message', 'a string', kindOf(message));
     }
     return new MatchesResponse([], message);
   }
   if (!isJsonObject(value)) {
-    throw new TypeFailure(`the feed document must be a JSON object, found ${kindOf(value)}`);
+    throw new KindFailure('', 'an object', kindOf(value), 'the feed document');
   }
   return MatchesResponse.fromJson(value);
 }

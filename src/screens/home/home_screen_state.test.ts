@@ -337,7 +337,7 @@ describe('a load around midnight, against a local feed server', () => {
   });
 });
 
-describe('a body that fails to decode, against a local feed server', () => {
+describe('a body the client cannot take, against a local feed server', () => {
   let server: http.Server;
   let answer: { body: Uint8Array; contentType: string };
 
@@ -351,27 +351,46 @@ describe('a body that fails to decode, against a local feed server', () => {
 
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+  /** The error details of a load whose answer is answer. */
+  async function detailsOfLoad(): Promise<string> {
+    jest.useRealTimers();
+    const { port } = server.address() as AddressInfo;
+    const state = new HomeScreenState(new ApiService(`http://127.0.0.1:${port}`));
+    state.initState();
+    try {
+      while (state._isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    } finally {
+      state.dispose();
+    }
+    expect(state._errorMessage).toBe('حدث خطأ في جلب البيانات');
+    return state._errorDetails;
+  }
+
   // The offset of the bad byte is no status code: the failure is an unknown one.
   it.each(BAD_BYTE_CASES)(
     'under %s, the bad byte %i at offset %i is an unknown failure',
     async (charset, bad, at) => {
-      jest.useRealTimers();
       answer = {
         body: bodyWithBadByteAt(at, bad),
         contentType: `application/json; charset=${charset}`,
       };
-      const { port } = server.address() as AddressInfo;
-      const state = new HomeScreenState(new ApiService(`http://127.0.0.1:${port}`));
-      state.initState();
-      try {
-        while (state._isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
-      } finally {
-        state.dispose();
-      }
-      expect(state._errorMessage).toBe('حدث خطأ في جلب البيانات');
-      expect(state._errorDetails).toBe('خطأ غير معروف في الاتصال');
+      expect(await detailsOfLoad()).toBe('خطأ غير معروف في الاتصال');
     },
   );
+
+  // Nor does a value of the wrong kind name a class, whatever it holds.
+  it.each<[string, unknown]>([
+    ['a match id "404"', { ...matchJson(), id: '404' }],
+    ['a match id "timeout"', { ...matchJson(), id: 'timeout' }],
+    ['a team id 500', { ...matchJson(), team_first: { id: 500, name: 'الأهلي' } }],
+    ['a match "SocketException"', 'SocketException'],
+  ])('%s is an unknown failure', async (_, match) => {
+    answer = {
+      body: new TextEncoder().encode(JSON.stringify({ date: '20240501', matches: [match] })),
+      contentType: 'application/json; charset=utf-8',
+    };
+    expect(await detailsOfLoad()).toBe('خطأ غير معروف في الاتصال');
+  });
 });
 
 // Notification link and reminder banner: the phone's push adapter over the stand-in SDK (logic
