@@ -43,6 +43,8 @@ export class ApiService {
     baseUrl: string = AppSettings.feedBaseUrl,
     private readonly _timeoutMs: number = AppSettings.feedTimeoutMs,
     private readonly _now: () => Date = () => new Date(),
+    // The transport; tests hand in bytes without a server.
+    private readonly _get: typeof httpGet = httpGet,
   ) {
     this._baseUrl = baseUrl.replace(/\/+$/, '');
   }
@@ -67,7 +69,10 @@ export class ApiService {
       const url = new URL(`${this._baseUrl}${FEED_PATH}${dateKey}`);
       // One limit over the request, the body, decoding and parsing.
       return await withTimeLimit(this._timeoutMs, async (limit) => {
-        const response = await httpGet(url.href, { limit, readBodyOf: (status) => status === 200 });
+        const response = await this._get(url.href, {
+          limit,
+          readBodyOf: (status) => status === 200,
+        });
         if (response.status !== 200) {
           throw new Exception(`فشل جلب البيانات: ${response.status}`);
         }
