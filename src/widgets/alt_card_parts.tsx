@@ -1,12 +1,14 @@
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
+import { blend, readableShade, textColourOn } from '../lib/contrast';
 import type { Match } from '../models/match_model';
 import { AppText } from './app_text';
+import { CardButton } from './card_button';
 import { CountdownTimer } from './countdown_timer';
 import { FooterBand, FooterItem, WatchLabel } from './footer_item';
-import { matchAccessibilityLabel } from './match_card_label';
+import { matchCardName } from './match_card_label';
 import { UNKNOWN_KICK_OFF, formatKickOffTime } from './match_time';
 import { ScoreLine } from './score_line';
 import { StatusLabel, matchStatusText } from './status_label';
@@ -15,11 +17,21 @@ import { StatusLabel, matchStatusText } from './status_label';
 
 const CARD_GROUND = cssColor(AppSettings.matchCardBackgroundColor);
 const CARD_SHADOW = `0 2px 6px ${cssColor(AppSettings.cardShadowColor)}`;
-export const LIGHT_FOOTER_GROUND = '#F5F5F5';
+const LIGHT_FOOTER_ARGB = 0xfff5f5f5;
+export const LIGHT_FOOTER_GROUND = cssColor(LIGHT_FOOTER_ARGB);
+const DARK_TEXT_ARGB = 0xff212121;
 
 /** What Styles 2 and 3 colour by the day tab. */
 export interface Accent {
+  /** The tab colour itself: Style 2's header band. */
   solid: string;
+  /** Text on `solid`: white where it reads there (4.5:1), else dark. */
+  onSolid: string;
+  /**
+   * The tab colour for text and icons on the light grounds (white, the light footer, `tint`):
+   * itself where it reads on all of them, else its lightest darker shade that does.
+   */
+  text: string;
   /** At 30 %: the card's outline. */
   outline: string;
   /** At 10 %: Style 3's tinted centre box and footer. */
@@ -33,7 +45,15 @@ export function accentOf(dayKey: string): Accent {
   let accent = ACCENTS.get(dayKey);
   if (accent === undefined) {
     const argb = AppSettings.getTabColor(dayKey);
-    accent = { solid: cssColor(argb), outline: cssColor(argb, 0.3), tint: cssColor(argb, 0.1) };
+    const card = AppSettings.matchCardBackgroundColor;
+    const grounds = [card, LIGHT_FOOTER_ARGB, blend(argb, 0.1, card)];
+    accent = {
+      solid: cssColor(argb),
+      onSolid: cssColor(textColourOn(argb, DARK_TEXT_ARGB)),
+      text: cssColor(readableShade(argb, grounds)),
+      outline: cssColor(argb, 0.3),
+      tint: cssColor(argb, 0.1),
+    };
     ACCENTS.set(dayKey, accent);
   }
   return accent;
@@ -41,6 +61,7 @@ export function accentOf(dayKey: string): Accent {
 
 export interface AltCardFrameProps {
   match: Match;
+  dayKey: string;
   kickOff: Date | null;
   onOpen: (match: Match) => void;
   outlineColor: string;
@@ -52,6 +73,7 @@ export interface AltCardFrameProps {
 /** A rounded, shadowed card that is one tap target without touch feedback. */
 export function AltCardFrame({
   match,
+  dayKey,
   kickOff,
   onOpen,
   outlineColor,
@@ -59,18 +81,27 @@ export function AltCardFrame({
   radius,
   children,
 }: AltCardFrameProps): React.JSX.Element {
+  // The countdown shows on today's tab only (see AltCentre); every design shows the watch label.
+  const countdown = dayKey === 'today';
+  const name = useMemo(
+    () =>
+      matchCardName(match, kickOff, {
+        timeLeft: countdown ? 'countdown' : null,
+        watchLabel: true,
+      }),
+    [match, kickOff, countdown],
+  );
   return (
-    <Pressable
+    <CardButton
+      name={name}
       onPress={() => onOpen(match)}
-      role="button"
-      accessibilityLabel={matchAccessibilityLabel(match, kickOff)}
       style={[
         styles.card,
         { borderColor: outlineColor, borderWidth: outlineWidth, borderRadius: radius },
       ]}
     >
       {children}
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -1,4 +1,8 @@
+import type React from 'react';
+import type { PressableProps } from 'react-native';
+
 import type { Match } from '../models/match_model';
+import type { CardName } from './match_card_label';
 
 /** What the home screen gives every card design. */
 export interface MatchCardProps {
@@ -10,4 +14,13 @@ export interface MatchCardProps {
 /** The alternative designs are also told which day tab they are on. */
 export interface AltMatchCardProps extends MatchCardProps {
   dayKey: string;
+}
+
+/** The tap target every card design is drawn in; it carries the card's name. */
+export interface CardButtonProps {
+  name: CardName;
+  onPress: () => void;
+  style: PressableProps['style'];
+  android_ripple?: PressableProps['android_ripple'];
+  children: React.ReactNode;
 }

@@ -50,6 +50,7 @@ export const MatchCardStyle1 = memo(function MatchCardStyle1({
   return (
     <AltCardFrame
       match={match}
+      dayKey={dayKey}
       kickOff={kickOff}
       onOpen={onOpen}
       outlineColor={look.outline}

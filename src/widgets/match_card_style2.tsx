@@ -34,13 +34,14 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
   return (
     <AltCardFrame
       match={match}
+      dayKey={dayKey}
       kickOff={kickOff}
       onOpen={onOpen}
       outlineColor={accent.outline}
       outlineWidth={1}
       radius={12}
     >
-      <HeaderBand match={match} ground={accent.solid} textColor="#ffffff" />
+      <HeaderBand match={match} ground={accent.solid} textColor={accent.onSolid} />
       <View style={styles.body}>
         <Team2 team={match.team_first} side="start" />
         <View style={styles.centre}>
@@ -56,9 +57,9 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
       </View>
       <CommentatorFooter
         match={match}
-        iconColor={accent.solid}
+        iconColor={accent.text}
         textColor={COMMENTATOR_TEXT}
-        watchColor={accent.solid}
+        watchColor={accent.text}
       />
     </AltCardFrame>
   );

@@ -30,6 +30,7 @@ export const MatchCardStyle3 = memo(function MatchCardStyle3({
   return (
     <AltCardFrame
       match={match}
+      dayKey={dayKey}
       kickOff={kickOff}
       onOpen={onOpen}
       outlineColor={accent.outline}
@@ -76,7 +77,7 @@ function Team3({ match, side }: { match: Match; side: 'start' | 'end' }) {
 /** Channel and commentator only when given, then always the watch label; all in the accent. */
 function Footer3({ match, accent }: { match: Match; accent: Accent }) {
   const { channel_name: channel, commentator } = match.meta;
-  const color = accent.solid;
+  const color = accent.text;
   return (
     <FooterBand ground={accent.tint} spread="between">
       {channel !== '' ? (

@@ -11,6 +11,7 @@ import {
   renderCard,
 } from '../test_support/card_tests';
 import type { MatchSpec } from '../test_support/match_fixtures';
+import { accentOf } from './alt_card_parts';
 import type { MatchCardComponent } from './match_card';
 import { MatchCardStyle1 } from './match_card_style1';
 import { MatchCardStyle2 } from './match_card_style2';
@@ -18,6 +19,7 @@ import { MatchCardStyle3 } from './match_card_style3';
 
 const c = cssColor;
 const WHITE = '#ffffff';
+const DARK = c(0xff212121);
 const RED = c(AppSettings.liveScoreColor);
 const PRIMARY = c(AppSettings.primaryColor);
 
@@ -59,10 +61,11 @@ describe('status and score colours', () => {
     ['live', LIVE, 'today'],
     ['ended', ENDED, 'yesterday'],
     ['upcoming', UPCOMING, 'tomorrow'],
-  ])('Style 2, %s on %s: header in the tab colour with white text', (_n, spec, dayKey) => {
+  ])('Style 2, %s on %s: header in the tab colour with dark text', (_n, spec, dayKey) => {
     renderCard(MatchCardStyle2, spec, dayKey);
     expect(header()).toHaveStyle({ backgroundColor: c(TAB[dayKey]) });
-    expect(screen.getByText(/^(مباشر الآن|انتهت|قادمة)$/)).toHaveStyle({ color: WHITE });
+    // White reads on none of the three tab colours (2.2 to 3.1:1); #212121 does (5.2 to 8.1:1).
+    expect(screen.getByText(/^(مباشر الآن|انتهت|قادمة)$/)).toHaveStyle({ color: DARK });
     expect(screen.getByRole('button')).toHaveStyle({
       borderColor: c(TAB[dayKey], 0.3),
       borderWidth: 1,
@@ -106,6 +109,28 @@ describe('status and score colours', () => {
   ])('Style %d: the kick-off time on another tab', (_s, Card, color) => {
     renderCard(Card, UPCOMING, 'tomorrow');
     expect(screen.getByText('21:30')).toHaveStyle({ color, fontSize: 16 });
+  });
+});
+
+describe('tab colours as text', () => {
+  // The tab colours read on white at 2.2 to 3.1:1 only; text takes a darker shade of each.
+  it.each<[DayKey, string]>([
+    ['today', 'rgba(55, 126, 58, 1)'],
+    ['yesterday', 'rgba(163, 97, 0, 1)'],
+    ['tomorrow', 'rgba(25, 114, 185, 1)'],
+  ])('on %s, Styles 2 and 3 draw their footer texts in a darker shade', (dayKey, shade) => {
+    expect(accentOf(dayKey).text).toBe(shade);
+    renderCard(MatchCardStyle2, UPCOMING, dayKey);
+    expect(screen.getByText('مشاهدة')).toHaveStyle({ color: shade });
+    screen.unmount();
+    renderCard(
+      MatchCardStyle3,
+      { ...UPCOMING, channel: 'القناة 1', commentator: 'المعلق' },
+      dayKey,
+    );
+    for (const text of ['القناة 1', 'المعلق', 'مشاهدة']) {
+      expect(screen.getByText(text)).toHaveStyle({ color: shade });
+    }
   });
 });
 

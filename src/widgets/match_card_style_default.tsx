@@ -1,12 +1,13 @@
 import React, { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { type Match, type Team, kickOffOf } from '../models/match_model';
 import { AppText } from './app_text';
+import { CardButton } from './card_button';
 import { useNow } from './clock';
 import { FooterBand, FooterItem } from './footer_item';
-import { matchAccessibilityLabel } from './match_card_label';
+import { type CardNameLook, matchCardName } from './match_card_label';
 import type { MatchCardProps } from './match_card_props';
 import {
   UNKNOWN_KICK_OFF,
@@ -25,6 +26,8 @@ const ENDED_GREY = '#757575';
 const FOOTER_GROUND = '#F5F5F7';
 const FOOTER_TEXT = '#616161';
 
+const NAME_LOOK: CardNameLook = { timeLeft: 'remaining', watchLabel: false };
+
 export function _hasAdditionalInfo(match: Match): boolean {
   return match.meta.commentator !== '' || match.meta.channel_name !== '';
 }
@@ -36,11 +39,11 @@ export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
 }: MatchCardProps): React.JSX.Element {
   // Parsed once per match, never on a tick.
   const kickOff = useMemo(() => kickOffOf(match), [match]);
+  const name = useMemo(() => matchCardName(match, kickOff, NAME_LOOK), [match, kickOff]);
   return (
-    <Pressable
+    <CardButton
+      name={name}
       onPress={() => onOpen(match)}
-      role="button"
-      accessibilityLabel={matchAccessibilityLabel(match, kickOff)}
       android_ripple={{ color: 'rgba(64, 19, 124, 0.15)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
@@ -50,7 +53,7 @@ export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
         <DefaultTeam team={match.team_second} side="end" />
       </View>
       {_hasAdditionalInfo(match) ? <Footer match={match} /> : null}
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -107,7 +107,9 @@ describe.each(STYLES)('rules shared by the styles: Style %d', (_style, Card) => 
     expect(screen.getByTestId('footer-band')).toHaveTextContent(/مشاهدة$/);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(1);
-    expect(buttons[0].props.accessibilityLabel).toBe('الأول ضد الثاني، تبدأ الساعة 21:30');
+    expect(buttons[0].props.accessibilityLabel).toBe(
+      'الأول ضد الثاني، قادمة، تبدأ الساعة 21:30، الوقت المتبقي 45:00، مشاهدة',
+    );
     fireEvent.press(screen.getByText('مشاهدة'));
     expect(onOpen.mock.calls).toEqual([[match]]);
   });
@@ -203,14 +205,14 @@ describe('ticking', () => {
     );
   }
 
-  it('follows the clock once per countdown shown, and not at all after the list is replaced', () => {
+  it('follows the clock twice per countdown shown (it and the card’s name), and not at all after the list is replaced', () => {
     const clock = new ClockTicker();
     const upcoming = Array.from({ length: 6 }, (_, i) =>
       makeMatch({ date: '20240501', time: `21:${10 + i}` }),
     );
     const others = [makeMatch({ status: 'live' }), makeMatch({ status: 'ended' })];
     render(<List matches={[...upcoming, ...others]} clock={clock} />);
-    expect(clock.listenerCount).toBe(upcoming.length);
+    expect(clock.listenerCount).toBe(2 * upcoming.length);
     act(() => clock.tick());
     expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(upcoming.length);
     screen.rerender(<List matches={others} clock={clock} />);

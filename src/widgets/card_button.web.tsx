@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { useClockText } from './clock';
+import { type CardName, followingPart } from './match_card_label';
+import type { CardButtonProps } from './match_card_props';
+
+/**
+ * The card's tap target. Its name comes from its content: the whole sentence in a visually hidden
+ * text, while what is drawn is hidden from screen readers. An aria-label could not hold the shown
+ * texts as one run (the sentence puts words between them), which audits rightly flag.
+ */
+export function CardButton({ name, onPress, style, children }: CardButtonProps): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} role="button" style={style}>
+      <AppText style={styles.hidden}>
+        {name.head}
+        <TimeLeftText source={name.timeLeft} />
+        {followingPart(name.tail)}
+      </AppText>
+      <View aria-hidden>{children}</View>
+    </Pressable>
+  );
+}
+
+/** The one part of the name that follows the clock; read on focus, never announced. */
+function TimeLeftText({ source }: { source: CardName['timeLeft'] }): React.JSX.Element | null {
+  const timeLeft = useClockText(source);
+  return timeLeft === null ? null : <AppText>{followingPart(timeLeft)}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  // Clipped to nothing rather than not displayed, so it stays in the accessibility tree.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    // CSS that React Native's style types do not list; react-native-web passes it on.
+    ...({ clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as object),
+  },
+});
