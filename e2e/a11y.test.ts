@@ -1,17 +1,28 @@
 import type { Page } from 'playwright-core';
 
 import { audit, unaccepted } from './axe';
-import { type App, findChromium, startApp } from './harness';
+import { type App, E2E_CARD_STYLES, accessibleNames, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
 const NOW = new Date(2026, 11, 19, 20, 0, 0);
+const DAY_TABS = ['الأمس', 'اليوم', 'الغد'];
 
 async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return '';
-    return `${el.getAttribute('role') ?? el.tagName}: ${el.getAttribute('aria-label') ?? (el as HTMLElement).innerText}`;
-  });
+  const focused = page.locator(':focus');
+  if ((await focused.count()) === 0) return '';
+  const role = await focused.evaluate((el) => el.getAttribute('role') ?? el.tagName);
+  const [name] = await accessibleNames(focused);
+  return `${role}: ${name}`;
+}
+
+/** Waits until the tab's page has slid all the way in. */
+async function pageShown(page: Page, tab: string): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.waitForFunction((name) => {
+    const panel = document.querySelector(`[role="tabpanel"][aria-label="${name}"]`);
+    const box = panel?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.x) < 1 && !panel?.closest('[inert]');
+  }, tab);
 }
 
 /** True when the focused element sits inside a day page that is out of view. */
@@ -108,6 +119,54 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
     await opened.close();
   });
 });
+
+// The compiled-in card design, and each design with a web export of its own.
+(chromiumPath ? describe : describe.skip).each([0, ...E2E_CARD_STYLES])(
+  'the day lists in card style %d',
+  (style) => {
+    let app: App;
+
+    beforeAll(async () => {
+      app = await startApp({
+        executablePath: chromiumPath ?? undefined,
+        now: NOW,
+        cardStyle: style || undefined,
+      });
+      await app.open();
+      await app.page.getByRole('button', { name: / ضد / }).first().waitFor();
+    });
+    afterAll(() => app?.close());
+    afterEach(() => {
+      expect(app.errors).toEqual([]);
+    });
+
+    // Each tab: Styles 2 and 3 colour the cards by the day.
+    it.each(DAY_TABS)('%s has no violation axe reports', async (tab) => {
+      await pageShown(app.page, tab);
+      expect(unaccepted(await audit(app.page))).toEqual([]);
+    });
+
+    it('names each card with the texts it shows', async () => {
+      await pageShown(app.page, 'اليوم');
+      const cards = app.page.getByRole('button', { name: / ضد / });
+      const names = await accessibleNames(cards);
+      // What is drawn is hidden from screen readers; the words and numbers it shows are in the name.
+      const shown = await cards.evaluateAll((elements) =>
+        elements.map((el) =>
+          Array.from(el.querySelectorAll('[aria-hidden="true"] *'))
+            .filter((node) => node.childElementCount === 0)
+            .map((node) => (node.textContent ?? '').trim())
+            .filter((text) => /[\p{L}\p{N}]/u.test(text) && !/^[a-z-]+$/.test(text)),
+        ),
+      );
+      expect(names.length).toBeGreaterThan(3);
+      names.forEach((name, i) => {
+        expect(shown[i].length).toBeGreaterThan(2);
+        for (const text of shown[i]) expect(name).toContain(text);
+      });
+    });
+  },
+);
 
 (chromiumPath ? describe : describe.skip)('at 200 % zoom', () => {
   let app: App;

@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, E2E_CARD_STYLES, dateKeyOf, findChromium, startApp } from './harness';
+import {
+  type App,
+  E2E_CARD_STYLES,
+  accessibleNames,
+  dateKeyOf,
+  findChromium,
+  startApp,
+} from './harness';
 
 const chromiumPath = findChromium();
 const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
@@ -105,7 +112,7 @@ function centreX(box: { x: number; width: number } | null): number {
       }
       const today = await feedMatches(app, NOW);
       const first = cards(page).first();
-      const name = (await first.getAttribute('aria-label')) ?? '';
+      const [name] = await accessibleNames(first);
       const match = today.find((m) => name.startsWith(`${m.team_first.name} ضد `))!;
       const right = centreX(
         await first.getByText(match.team_first.name, { exact: true }).boundingBox(),

@@ -2,7 +2,13 @@
 // Chromium at a phone's size, in Arabic.
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 // Jest's own loader cannot run ES modules without a flag; Node's require can.
 const nodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
@@ -69,6 +75,21 @@ export function findChromium(): string | null {
   if (process.env.CI === 'true') throw new Error(`Browser tests need Chromium: ${reason}.`);
   console.warn(`Skipping the browser tests: ${reason}.`);
   return null;
+}
+
+/**
+ * Each element's accessible name as a screen reader gets it: its aria-label, else its text
+ * without what is hidden from screen readers (a card's name is its visually hidden sentence).
+ */
+export function accessibleNames(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => {
+    const textOf = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(textOf).join('');
+    };
+    return elements.map((el) => el.getAttribute('aria-label') ?? textOf(el).trim());
+  });
 }
 
 export type StartAppOptions = {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, dateKeyOf, findChromium, startApp } from './harness';
+import { type App, accessibleNames, dateKeyOf, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
 const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
@@ -36,7 +36,7 @@ function cards(page: Page): Locator {
 
 async function cardLabels(page: Page): Promise<string[]> {
   await cards(page).first().waitFor();
-  return cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return accessibleNames(cards(page));
 }
 
 function statusOf(label: string): 'live' | 'ended' | 'upcoming' {
