@@ -120,6 +120,105 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
   });
 });
 
+(chromiumPath ? describe : describe.skip)('dialogs from the keyboard', () => {
+  let app: App;
+  const menuButton = () => app.page.getByRole('button', { name: 'القائمة', exact: true });
+  const drawer = () => app.page.getByRole('dialog', { name: 'القائمة' });
+
+  /** The name of the dialog the focus is in, or "" outside any. */
+  const focusedDialog = () =>
+    app.page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '',
+    );
+
+  async function openDrawerWithEnter(): Promise<void> {
+    await menuButton().focus();
+    await app.page.keyboard.press('Enter');
+    await drawer().waitFor();
+    // Settled once its links have slid in to the window's left edge.
+    await app.page.waitForFunction(() => {
+      const nav = document.querySelector('[role="navigation"]');
+      return nav !== null && nav.getBoundingClientRect().x === 0;
+    });
+  }
+
+  /** Tab, then Shift+Tab, `presses` times each: the dialog each focused element was in. */
+  async function tabAround(presses: number): Promise<string[]> {
+    const seen: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < presses; i++) {
+        await app.page.keyboard.press(key);
+        seen.push(await focusedDialog());
+      }
+    }
+    return seen;
+  }
+
+  beforeAll(async () => {
+    app = await startApp({ executablePath: chromiumPath ?? undefined });
+  });
+  afterAll(() => app?.close());
+
+  beforeEach(async () => {
+    app.feed.setFault({ mode: 'empty', message: null });
+    app.errors.length = 0;
+    await app.open();
+    await app.page.getByText('لا توجد مباريات في هذا التاريخ').first().waitFor();
+  });
+
+  afterEach(() => {
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the drawer, a named navigation region, keeps the focus inside; Escape closes it and the focus is back on the menu button', async () => {
+    await openDrawerWithEnter();
+    await expect(drawer().getByRole('navigation', { name: 'القائمة' }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await focusedDialog()).toBe('القائمة');
+    // More presses than the drawer has controls (8), so the focus wraps round both ways.
+    expect(await tabAround(10)).toEqual(Array(20).fill('القائمة'));
+    await app.page.keyboard.press('Escape');
+    await drawer().waitFor({ state: 'detached' });
+    await expect(menuButton().evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['تابعنا', 'تابعنا'],
+    ['عن التطبيق', 'عن التطبيق'],
+  ])(
+    'the dialog of "%s" keeps the focus inside; Escape closes it and the focus is back on the menu button',
+    async (entry, title) => {
+      const { page } = app;
+      await openDrawerWithEnter();
+      await drawer().getByRole('button', { name: entry }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: title });
+      await dialog.waitFor();
+      await drawer().waitFor({ state: 'detached' });
+      expect(await focusedDialog()).toBe(title);
+      expect(await tabAround(6)).toEqual(Array(12).fill(title));
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'القائمة',
+      );
+      await expect(menuButton().evaluate((el) => el === document.activeElement)).resolves.toBe(
+        true,
+      );
+      // "إغلاق" does the same.
+      await openDrawerWithEnter();
+      await drawer().getByRole('button', { name: entry }).focus();
+      await page.keyboard.press('Enter');
+      await dialog.getByRole('button', { name: 'إغلاق' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'القائمة',
+      );
+    },
+  );
+});
+
 // The compiled-in card design, and each design with a web export of its own.
 (chromiumPath ? describe : describe.skip).each([0, ...E2E_CARD_STYLES])(
   'the day lists in card style %d',

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { AppText } from './app_text';
-import { dialogContentProps, dialogModalProps } from './modal_role';
+import { dialogContentProps, dialogModalProps, useDismissed } from './modal_role';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
 export const CLOSE_LABEL = 'إغلاق';
@@ -13,6 +13,8 @@ interface AppDialogProps {
   title: string;
   /** Closes the dialog: "إغلاق", a tap outside and the back button all call it. */
   onClose: () => void;
+  /** Once it has gone; where the focus goes next. */
+  onDismissed?: () => void;
   children: React.ReactNode;
 }
 
@@ -21,8 +23,10 @@ export function AppDialog({
   visible,
   title,
   onClose,
+  onDismissed,
   children,
 }: AppDialogProps): React.JSX.Element {
+  const dismissed = useDismissed(visible, onDismissed);
   return (
     <Modal
       visible={visible}
@@ -30,16 +34,19 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      {...dismissed}
       {...dialogModalProps(title)}
     >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root}>
-        {/* Hidden from screen readers, which close with the button or back. */}
-        <Pressable
+        {/*
+          Hidden from screen readers, which close with the button or back; and no tap target
+          the keyboard or the focus trap could land on (a Pressable always is one on the web).
+        */}
+        <View
           style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         />

@@ -96,7 +96,12 @@ function DrawerContent({
         </AppText>
         <AppText style={styles.version}>{VERSION_LINE}</AppText>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        role="navigation"
+        aria-label={DRAWER_LABEL}
+      >
         {AppSettings.menuLinks.map((link, index) => (
           <DrawerEntry
             key={`${index}:${link.url}`}

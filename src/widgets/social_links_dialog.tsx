@@ -15,6 +15,7 @@ interface SocialLinksDialogProps {
   onClose: () => void;
   /** Opens a link; the dialog stays open. */
   onOpenLink: (url: string) => void;
+  onDismissed?: () => void;
 }
 
 /** The social links dialog: one row per configured link, opening it while the dialog stays. */
@@ -22,9 +23,10 @@ export function SocialLinksDialog({
   visible,
   onClose,
   onOpenLink,
+  onDismissed,
 }: SocialLinksDialogProps): React.JSX.Element {
   return (
-    <AppDialog visible={visible} title={SOCIAL_TITLE} onClose={onClose}>
+    <AppDialog visible={visible} title={SOCIAL_TITLE} onClose={onClose} onDismissed={onDismissed}>
       <View style={styles.column}>
         {AppSettings.socialLinks.map((link, index) => (
           <SocialButton

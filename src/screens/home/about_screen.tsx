@@ -15,12 +15,14 @@ export const ABOUT_DESCRIPTION =
 export function AboutScreen({
   visible,
   onClose,
+  onDismissed,
 }: {
   visible: boolean;
   onClose: () => void;
+  onDismissed?: () => void;
 }): React.JSX.Element {
   return (
-    <AppDialog visible={visible} title={ABOUT_TITLE} onClose={onClose}>
+    <AppDialog visible={visible} title={ABOUT_TITLE} onClose={onClose} onDismissed={onDismissed}>
       <View style={styles.body}>
         <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
         <View style={styles.nameBlock}>

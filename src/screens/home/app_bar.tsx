@@ -14,9 +14,12 @@ const APP_BAR_LABEL = 'شريط التطبيق';
 export function AppBar({
   onShare,
   onMenu,
+  menuButtonRef,
 }: {
   onShare: () => void;
   onMenu: () => void;
+  /** The menu button, where the focus returns once the drawer's dialogs close. */
+  menuButtonRef?: React.Ref<View>;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
@@ -30,7 +33,7 @@ export function AppBar({
         <AppText bold style={styles.title} role="heading">
           {APP_TITLE}
         </AppText>
-        <IconButton icon="menu" label={MENU_LABEL} onPress={onMenu} />
+        <IconButton icon="menu" label={MENU_LABEL} onPress={onMenu} buttonRef={menuButtonRef} />
       </View>
     </View>
   );
@@ -40,13 +43,16 @@ function IconButton({
   icon,
   label,
   onPress,
+  buttonRef,
 }: {
   icon: 'share' | 'menu';
   label: string;
   onPress: () => void;
+  buttonRef?: React.Ref<View>;
 }) {
   return (
     <Pressable
+      ref={buttonRef}
       onPress={onPress}
       role="button"
       accessibilityLabel={label}

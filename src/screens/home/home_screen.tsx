@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../../config/app_settings';
@@ -23,6 +23,7 @@ export function HomeScreen({
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const showSnackBar = useSnackBar();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
 
   useEffect(() => {
     state.attachSnackBar(showSnackBar);
@@ -35,7 +36,11 @@ export function HomeScreen({
 
   return (
     <View style={styles.screen}>
-      <AppBar onShare={() => state._shareApp()} onMenu={() => setDrawerOpen(true)} />
+      <AppBar
+        onShare={() => state._shareApp()}
+        onMenu={() => setDrawerOpen(true)}
+        menuButtonRef={menuButton}
+      />
       <View style={styles.body}>
         <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
@@ -50,7 +55,7 @@ export function HomeScreen({
           <DayPages state={state} />
         </View>
       </View>
-      <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuButton} />
     </View>
   );
 }
