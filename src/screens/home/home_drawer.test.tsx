@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../../config/app_settings';
@@ -26,12 +26,19 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The drawer open, beside the control it was opened from (`opener`). */
 function renderHomeDrawer() {
   let open: () => void = () => {};
+  const opener = React.createRef<View>();
   function Host() {
     const [visible, setVisible] = useState(true);
     open = () => setVisible(true);
-    return <HomeDrawer visible={visible} onClose={() => setVisible(false)} />;
+    return (
+      <>
+        <View ref={opener} />
+        <HomeDrawer visible={visible} onClose={() => setVisible(false)} opener={opener} />
+      </>
+    );
   }
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -41,6 +48,7 @@ function renderHomeDrawer() {
   const settle = () => act(() => jest.advanceTimersByTime(1000));
   settle();
   return {
+    opener,
     settle,
     reopen: () => {
       act(() => open());
@@ -138,4 +146,31 @@ describe('HomeDrawer', () => {
     expect(seen[0]).toBe(`عن التطبيق|Quorlyn|الإصدار 4.0.0|${ABOUT_DESCRIPTION}|إغلاق`);
     expect(lines).toEqual([]);
   });
+
+  it.each([
+    ['تابعنا', 'a tap on the dimmed screen', () => fireEvent(dim(), 'responderRelease')],
+    ['عن التطبيق', '"إغلاق"', () => fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }))],
+    ['عن التطبيق', 'back', pressBack],
+  ])(
+    'the dialog of "%s", closed by %s, gives the screen reader’s focus back to the opener',
+    (entry, _how, close) => {
+      const focus = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      const { opener } = renderHomeDrawer();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      jest.advanceTimersByTime(1000);
+      expect(focus).not.toHaveBeenCalled();
+      act(() => close());
+      expect(dialogNamed(entry)).toBeNull();
+      expect(focus.mock.calls).toEqual([[opener.current, 'focus']]);
+      focus.mockRestore();
+    },
+  );
 });
+
+/** The dialog's dimmed screen: hidden from screen readers, it closes the dialog on a tap. */
+const dim = () =>
+  screen
+    .UNSAFE_getAllByType(View)
+    .find((node) => node.props['aria-hidden'] === true && node.props.onResponderRelease)!;
