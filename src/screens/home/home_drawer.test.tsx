@@ -154,9 +154,9 @@ describe('HomeDrawer', () => {
   ])(
     'the dialog of "%s", closed by %s, gives the screen reader’s focus back to the opener',
     (entry, _how, close) => {
-      const focus = jest
-        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
-        .mockImplementation(() => {});
+      // Jest's React Native set-up has it as a mock already, which keeps earlier tests' calls.
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
       const { opener } = renderHomeDrawer();
       fireEvent.press(screen.getByRole('button', { name: entry }));
       jest.advanceTimersByTime(1000);
@@ -164,7 +164,6 @@ describe('HomeDrawer', () => {
       act(() => close());
       expect(dialogNamed(entry)).toBeNull();
       expect(focus.mock.calls).toEqual([[opener.current, 'focus']]);
-      focus.mockRestore();
     },
   );
 });
