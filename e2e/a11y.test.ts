@@ -172,9 +172,9 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
 
   it('the drawer, a named navigation region, keeps the focus inside; Escape closes it and the focus is back on the menu button', async () => {
     await openDrawerWithEnter();
-    await expect(drawer().getByRole('navigation', { name: 'القائمة' }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(
+      drawer().getByRole('navigation', { name: 'روابط القائمة' }).isVisible(),
+    ).resolves.toBe(true);
     expect(await focusedDialog()).toBe('القائمة');
     // More presses than the drawer has controls (8), so the focus wraps round both ways.
     expect(await tabAround(10)).toEqual(Array(20).fill('القائمة'));
@@ -303,3 +303,90 @@ async function focusIsOffScreen(page: Page): Promise<boolean> {
     await app.screenshot('zoom-200-list');
   });
 });
+
+/**
+ * What does not hold in the cards of the page shown: a word broken across lines, a team name on
+ * more than two lines, any other text (status, score, time, broadcast) cut short by an ellipsis
+ * or by a box around it.
+ */
+function cardTextFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shown = document.querySelectorAll(
+      '[role="tabpanel"]:not([inert]) [role="button"] [aria-hidden="true"] div[dir="auto"]',
+    );
+    for (const el of Array.from(shown)) {
+      const node = el.firstChild;
+      if (node === null || node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      let at = 0;
+      for (const word of text.split(' ')) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (lines.size > 1) faults.push(`"${word}" broken in "${text}"`);
+        at += word.length + 1;
+      }
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      // Team names are the two-line texts: an ellipsis on their second line is their design.
+      if (style.webkitLineClamp === '2') {
+        if (box.height > 2 * parseFloat(style.lineHeight) + 1) faults.push(`"${text}" on 3 lines`);
+        continue;
+      }
+      const whole = document.createRange();
+      whole.selectNodeContents(node);
+      const ink = whole.getBoundingClientRect();
+      // The ellipsis comes in at any overflow, a fraction of a pixel too.
+      if (ink.width > box.width + 0.05 || ink.height > box.height + 0.05) {
+        faults.push(`"${text}" cut short`);
+      }
+      const card = el.closest('[role="button"]');
+      for (let up = el.parentElement; up && up !== card; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (
+          box.left < clip.left - 1 ||
+          box.right > clip.right + 1 ||
+          box.bottom > clip.bottom + 1
+        ) {
+          faults.push(`"${text}" cut off`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+(chromiumPath ? describe : describe.skip).each([0, ...E2E_CARD_STYLES])(
+  'card style %d at 200 % zoom',
+  (style) => {
+    let app: App;
+
+    beforeAll(async () => {
+      app = await startApp({
+        executablePath: chromiumPath ?? undefined,
+        now: NOW,
+        zoom: 2,
+        cardStyle: style || undefined,
+      });
+      await app.open();
+      await app.page.getByRole('button', { name: / ضد / }).first().waitFor();
+    });
+    afterAll(() => app?.close());
+
+    it.each(DAY_TABS)(
+      'on %s, team names break only between words, on two lines at most; the other texts show whole',
+      async (tab) => {
+        await pageShown(app.page, tab);
+        expect(await cardTextFaults(app.page)).toEqual([]);
+        if (tab === 'اليوم') {
+          await app.page.getByRole('button', { name: / ضد / }).first().scrollIntoViewIfNeeded();
+          await app.screenshot(`zoom-200-card-style-${style}`);
+        }
+        expect(app.errors).toEqual([]);
+      },
+    );
+  },
+);

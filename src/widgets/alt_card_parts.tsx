@@ -6,6 +6,7 @@ import { blend, readableShade, textColourOn } from '../lib/contrast';
 import type { Match } from '../models/match_model';
 import { AppText } from './app_text';
 import { CardButton } from './card_button';
+import { useNarrowCard } from './card_layout';
 import { CountdownTimer } from './countdown_timer';
 import { FooterBand, FooterItem, WatchLabel } from './footer_item';
 import { matchCardName } from './match_card_label';
@@ -167,9 +168,16 @@ export function HeaderBand({
   ground: string;
   textColor: string;
 }): React.JSX.Element {
+  const narrow = useNarrowCard();
   return (
-    <View style={[styles.header, { backgroundColor: ground }]} testID="header-band">
-      <StatusLabel text={matchStatusText(match)} color={textColor} size={12} />
+    <View
+      style={[styles.header, { backgroundColor: ground }, narrow && styles.wrapping]}
+      testID="header-band"
+    >
+      {/* The status is never cut; the channel gives way, to a line of its own on a narrow card. */}
+      <View style={styles.status}>
+        <StatusLabel text={matchStatusText(match)} color={textColor} size={12} />
+      </View>
       <FooterItem
         icon="tv"
         text={detailOrDash(match.meta.channel_name)}
@@ -222,4 +230,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
+  wrapping: { flexWrap: 'wrap' },
+  status: { flexShrink: 0 },
 });

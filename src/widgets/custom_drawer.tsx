@@ -17,6 +17,7 @@ const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 const CREDIT_CAPTION_BASE64 = '2KrZhSDYp9mE2KrYt9mI2YrYsSDYqNmI2KfYs9i32Kk=';
 
 export const DRAWER_LABEL = 'القائمة';
+export const DRAWER_LINKS_LABEL = 'روابط القائمة';
 export const FOLLOW_US_LABEL = 'تابعنا';
 export const ABOUT_LABEL = 'عن التطبيق';
 export const SHARE_APP_LABEL = 'مشاركة التطبيق';
@@ -100,7 +101,7 @@ function DrawerContent({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         role="navigation"
-        aria-label={DRAWER_LABEL}
+        aria-label={DRAWER_LINKS_LABEL}
       >
         {AppSettings.menuLinks.map((link, index) => (
           <DrawerEntry

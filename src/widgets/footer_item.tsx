@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { useNarrowCard } from './card_layout';
 
 export const WATCH_LABEL = 'مشاهدة';
 
@@ -60,7 +61,10 @@ export function WatchLabel({
   );
 }
 
-/** A band across the bottom of a card, its lower corners rounded with the card. */
+/**
+ * A band across the bottom of a card, its lower corners rounded with the card. On a narrow card
+ * an item that does not fit beside the others goes to a line of its own before it is cut.
+ */
 export function FooterBand({
   ground,
   spread,
@@ -71,8 +75,12 @@ export function FooterBand({
   children: React.ReactNode;
 }): React.JSX.Element {
   const justifyContent = spread === 'evenly' ? 'space-evenly' : 'space-between';
+  const narrow = useNarrowCard();
   return (
-    <View style={[styles.band, { backgroundColor: ground, justifyContent }]} testID="footer-band">
+    <View
+      style={[styles.band, { backgroundColor: ground, justifyContent }, narrow && styles.wrapping]}
+      testID="footer-band"
+    >
       {children}
     </View>
   );
@@ -82,4 +90,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   text: { flexShrink: 1 },
   band: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 12, gap: 8 },
+  wrapping: { flexWrap: 'wrap' },
 });

@@ -10,6 +10,7 @@ import {
   HeaderBand,
   type ScoreLook,
 } from './alt_card_parts';
+import { narrowCard, useNarrowCard } from './card_layout';
 import type { AltMatchCardProps } from './match_card_props';
 import { TeamPart } from './team_part';
 
@@ -47,6 +48,7 @@ export const MatchCardStyle1 = memo(function MatchCardStyle1({
 }: AltMatchCardProps): React.JSX.Element {
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   const look = headerLook(match.isMatchLive(), match.isMatchEnded());
+  const narrow = useNarrowCard();
   return (
     <AltCardFrame
       match={match}
@@ -58,8 +60,8 @@ export const MatchCardStyle1 = memo(function MatchCardStyle1({
       radius={12}
     >
       <HeaderBand match={match} ground={look.ground} textColor={look.text} />
-      <View style={styles.body}>
-        <Team1 match={match} side="start" />
+      <View style={[styles.body, narrow && narrowCard.body]}>
+        <Team1 match={match} side="start" narrow={narrow} />
         <AltCentre
           match={match}
           dayKey={dayKey}
@@ -67,7 +69,7 @@ export const MatchCardStyle1 = memo(function MatchCardStyle1({
           score={SCORE}
           timeColor={TIME_COLOR}
         />
-        <Team1 match={match} side="end" />
+        <Team1 match={match} side="end" narrow={narrow} />
       </View>
       <CommentatorFooter
         match={match}
@@ -79,9 +81,14 @@ export const MatchCardStyle1 = memo(function MatchCardStyle1({
   );
 });
 
-function Team1({ match, side }: Pick<AltMatchCardProps, 'match'> & { side: 'start' | 'end' }) {
+function Team1({
+  match,
+  side,
+  narrow,
+}: Pick<AltMatchCardProps, 'match'> & { side: 'start' | 'end'; narrow: boolean }) {
   return (
     <TeamPart
+      narrow={narrow}
       team={side === 'start' ? match.team_first : match.team_second}
       layout="beside"
       side={side}

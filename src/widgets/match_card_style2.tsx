@@ -11,6 +11,7 @@ import {
   type ScoreLook,
   accentOf,
 } from './alt_card_parts';
+import { narrowCard, useNarrowCard } from './card_layout';
 import type { AltMatchCardProps } from './match_card_props';
 import { TeamPart } from './team_part';
 
@@ -31,6 +32,7 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
 }: AltMatchCardProps): React.JSX.Element {
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   const accent = accentOf(dayKey);
+  const narrow = useNarrowCard();
   return (
     <AltCardFrame
       match={match}
@@ -42,9 +44,9 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
       radius={12}
     >
       <HeaderBand match={match} ground={accent.solid} textColor={accent.onSolid} />
-      <View style={styles.body}>
-        <Team2 team={match.team_first} side="start" />
-        <View style={styles.centre}>
+      <View style={[styles.body, narrow && narrowCard.body]}>
+        <Team2 team={match.team_first} side="start" narrow={narrow} />
+        <View style={[styles.centre, narrow && narrowCard.part]}>
           <AltCentre
             match={match}
             dayKey={dayKey}
@@ -53,7 +55,7 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
             timeColor={PRIMARY}
           />
         </View>
-        <Team2 team={match.team_second} side="end" />
+        <Team2 team={match.team_second} side="end" narrow={narrow} />
       </View>
       <CommentatorFooter
         match={match}
@@ -65,9 +67,10 @@ export const MatchCardStyle2 = memo(function MatchCardStyle2({
   );
 });
 
-function Team2({ team, side }: { team: Team; side: 'start' | 'end' }) {
+function Team2({ team, side, narrow }: { team: Team; side: 'start' | 'end'; narrow: boolean }) {
   return (
     <TeamPart
+      narrow={narrow}
       team={team}
       layout="stacked"
       side={side}

@@ -5,6 +5,7 @@ import { AppSettings, cssColor } from '../config/app_settings';
 import { type Match, kickOffOf } from '../models/match_model';
 import { AltCardFrame, AltCentre, type Accent, type ScoreLook, accentOf } from './alt_card_parts';
 import { FooterBand, FooterItem, WatchLabel } from './footer_item';
+import { narrowCard, useNarrowCard } from './card_layout';
 import type { AltMatchCardProps } from './match_card_props';
 import { StatusLabel, matchStatusText } from './status_label';
 import type { LetterLook } from './team_logo';
@@ -27,6 +28,7 @@ export const MatchCardStyle3 = memo(function MatchCardStyle3({
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   const accent = accentOf(dayKey);
   const live = match.isMatchLive();
+  const narrow = useNarrowCard();
   return (
     <AltCardFrame
       match={match}
@@ -37,8 +39,8 @@ export const MatchCardStyle3 = memo(function MatchCardStyle3({
       outlineWidth={2}
       radius={20}
     >
-      <View style={styles.body}>
-        <Team3 match={match} side="start" />
+      <View style={[styles.body, narrow && narrowCard.body]}>
+        <Team3 match={match} side="start" narrow={narrow} />
         <View
           style={[styles.centreBox, { backgroundColor: live ? RED_TINT : accent.tint }]}
           testID="centre-box"
@@ -52,16 +54,17 @@ export const MatchCardStyle3 = memo(function MatchCardStyle3({
           />
           <StatusLabel text={matchStatusText(match)} color={live ? RED : MID_GREY} size={12} />
         </View>
-        <Team3 match={match} side="end" />
+        <Team3 match={match} side="end" narrow={narrow} />
       </View>
       <Footer3 match={match} accent={accent} />
     </AltCardFrame>
   );
 });
 
-function Team3({ match, side }: { match: Match; side: 'start' | 'end' }) {
+function Team3({ match, side, narrow }: { match: Match; side: 'start' | 'end'; narrow: boolean }) {
   return (
     <TeamPart
+      narrow={narrow}
       team={side === 'start' ? match.team_first : match.team_second}
       layout="beside"
       side={side}

@@ -5,6 +5,7 @@ import { AppSettings, cssColor } from '../config/app_settings';
 import { type Match, type Team, kickOffOf } from '../models/match_model';
 import { AppText } from './app_text';
 import { CardButton } from './card_button';
+import { narrowCard, useNarrowCard } from './card_layout';
 import { useNow } from './clock';
 import { FooterBand, FooterItem } from './footer_item';
 import { type CardNameLook, matchCardName } from './match_card_label';
@@ -40,6 +41,7 @@ export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
   // Parsed once per match, never on a tick.
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   const name = useMemo(() => matchCardName(match, kickOff, NAME_LOOK), [match, kickOff]);
+  const narrow = useNarrowCard();
   return (
     <CardButton
       name={name}
@@ -47,19 +49,28 @@ export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
       android_ripple={{ color: 'rgba(64, 19, 124, 0.15)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      <View style={styles.body}>
-        <DefaultTeam team={match.team_first} side="start" />
-        <MatchCentre match={match} kickOff={kickOff} />
-        <DefaultTeam team={match.team_second} side="end" />
+      <View style={[styles.body, narrow && narrowCard.body]}>
+        <DefaultTeam team={match.team_first} side="start" narrow={narrow} />
+        <MatchCentre match={match} kickOff={kickOff} narrow={narrow} />
+        <DefaultTeam team={match.team_second} side="end" narrow={narrow} />
       </View>
       {_hasAdditionalInfo(match) ? <Footer match={match} /> : null}
     </CardButton>
   );
 });
 
-function DefaultTeam({ team, side }: { team: Team; side: 'start' | 'end' }) {
+function DefaultTeam({
+  team,
+  side,
+  narrow,
+}: {
+  team: Team;
+  side: 'start' | 'end';
+  narrow: boolean;
+}) {
   return (
     <TeamPart
+      narrow={narrow}
       team={team}
       layout="stacked"
       side={side}
@@ -75,9 +86,11 @@ function DefaultTeam({ team, side }: { team: Team; side: 'start' | 'end' }) {
 const MatchCentre = memo(function MatchCentre({
   match,
   kickOff,
+  narrow,
 }: {
   match: Match;
   kickOff: Date | null;
+  narrow: boolean;
 }): React.JSX.Element {
   const live = match.isMatchLive();
   const ended = match.isMatchEnded();
@@ -91,7 +104,7 @@ const MatchCentre = memo(function MatchCentre({
     badgeGround = ENDED_GREY;
   }
   return (
-    <View style={styles.centre}>
+    <View style={[styles.centre, narrow && narrowCard.part]}>
       <StatusLabel text={badgeText} color="#ffffff" size={12} ground={badgeGround} />
       {live || ended ? (
         <DefaultScoreLine match={match} live={live} />

@@ -10,6 +10,7 @@ import {
 
 import type { Team } from '../models/match_model';
 import { AppText } from './app_text';
+import { narrowCard } from './card_layout';
 import { BRAND_LETTER, type LetterLook, TeamLogo } from './team_logo';
 
 // Android swaps left and right under the forced right-to-left layout; the web's does not.
@@ -29,19 +30,24 @@ export interface TeamPartProps {
   letter?: LetterLook;
   nameSize: number;
   style?: StyleProp<ViewStyle>;
+  /** The cards' narrow layout (see card_layout): a row of logo and name, whatever the design. */
+  narrow?: boolean;
 }
 
 /** One team of a card: its logo and its bold name on at most two lines. */
 export const TeamPart = memo(function TeamPart({
   team,
-  layout,
-  side,
+  layout: designLayout,
+  side: designSide,
   logoSize,
   logoShape,
   letter = BRAND_LETTER,
   nameSize,
   style,
+  narrow = false,
 }: TeamPartProps): React.JSX.Element {
+  const layout = narrow ? 'beside' : designLayout;
+  const side = narrow ? 'start' : designSide;
   const stacked = layout === 'stacked';
   const logo = (
     <TeamLogo
@@ -67,7 +73,7 @@ export const TeamPart = memo(function TeamPart({
     </AppText>
   );
   return (
-    <View style={[stacked ? styles.stacked : styles.row, style]}>
+    <View style={[stacked ? styles.stacked : styles.row, style, narrow && narrowCard.part]}>
       {stacked || side === 'start' ? (
         <>
           {logo}
