@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import { audit, unaccepted } from './axe';
 import { type App, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
@@ -60,6 +61,7 @@ const ENABLED = 'تم تفعيل الإشعارات بنجاح';
     expect(enable!.x).toBeGreaterThan(close!.x + close!.width);
     expect(tabs!.y).toBeGreaterThanOrEqual(title!.y + title!.height);
     await app.screenshot('reminder-banner');
+    expect(unaccepted(await audit(app.page))).toEqual([]);
 
     await enableButton().click();
     await app.page.waitForTimeout(300);
@@ -91,6 +93,7 @@ const ENABLED = 'تم تفعيل الإشعارات بنجاح';
     await app.page.getByText(DISMISSED_FOR_GOOD).waitFor();
     expect(await banner().count()).toBe(0);
     await app.screenshot('reminder-dismissed-for-good');
+    expect(unaccepted(await audit(app.page))).toEqual([]);
     expect(
       await app.page.evaluate(() => localStorage.getItem('notification_reminder_dismissed')),
     ).toBe('true');
@@ -107,6 +110,7 @@ const ENABLED = 'تم تفعيل الإشعارات بنجاح';
     await app.page.getByText(ENABLED).waitFor();
     expect(await banner().count()).toBe(0);
     await app.screenshot('reminder-enabled');
+    expect(unaccepted(await audit(app.page))).toEqual([]);
 
     await load();
     await expectNoBanner();

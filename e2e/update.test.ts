@@ -182,6 +182,7 @@ function isOnTop(page: Page, text: string): Promise<boolean> {
     await expect(message.innerText()).resolves.toBe(MISSING_LINK);
     await expect(isOnTop(page, MISSING_LINK)).resolves.toBe(true);
     await app.screenshot('update-dialog-missing-link');
+    expect(unaccepted(await audit(page, '[role="dialog"]'))).toEqual([]);
     await message.waitFor({ state: 'detached', timeout: 6000 });
     await expect(page.getByText(TITLE).isVisible()).resolves.toBe(true);
 
