@@ -3,7 +3,14 @@
 // browser's own line for the failed load.
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, type DemoFeed, dateKeyOf, findChromium, startApp } from './harness';
+import {
+  type App,
+  type DemoFeed,
+  accessibleNames,
+  dateKeyOf,
+  findChromium,
+  startApp,
+} from './harness';
 
 const nodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
 const { startDemoFeed } = nodeRequire(
@@ -245,9 +252,7 @@ const MANIFEST_LOAD = /^\/App-updates\/update\.json\?v=\d+$/;
     app.feed.setFault({ mode: 'windows-1256', day: 'today' });
     await app.open();
     await cards(page).first().waitFor();
-    const labels = await cards(page).evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('aria-label') ?? ''),
-    );
+    const labels = await accessibleNames(cards(page));
     const names = doc.matches.map((m) => `${m.team_first.name} ضد ${m.team_second.name}`);
     // The list builds only the cards in view; each of them names its teams as the feed does.
     expect(labels.length).toBeGreaterThan(0);

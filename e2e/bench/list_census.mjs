@@ -21,8 +21,8 @@ export function pageCensus({ cardSelector, countdownSource }) {
     onScreen: onScreen.length,
     countdownsMounted: countdownsIn(cards),
     countdownsOnScreen: countdownsIn(onScreen),
-    todayLabels: todayCards.map((c) => c.getAttribute('aria-label')),
-    onScreenLabels: onScreen.map((c) => c.getAttribute('aria-label')),
+    todayLabels: todayCards.map((c) => c.firstElementChild.textContent),
+    onScreenLabels: onScreen.map((c) => c.firstElementChild.textContent),
   };
 }
 

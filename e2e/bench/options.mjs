@@ -6,7 +6,9 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const MATCHES_PER_DAY = 100;
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const TICK_MS = 1000;
-export const CARD_SELECTOR = '[role="button"][aria-label*=" ضد "]';
+// A card is the button whose drawing is hidden from screen readers; its first child, a visually
+// hidden text, is its name ("… ضد …").
+export const CARD_SELECTOR = '[role="button"]:has(> [aria-hidden="true"])';
 // The default card's time left; the other designs count down as 1:05:09 or 45:03.
 export const TIME_LEFT = /^\d{2,}:\d{2}:\d{2}$/;
 export const ALT_COUNTDOWN = /^(\d+:)?\d{2}:\d{2}$/;

@@ -25,7 +25,8 @@ export function pageHooks({ tickMs, countdownSource }) {
   const COMPONENT_TAGS = new Set([0, 1, 9, 11, 14, 15]);
   const HOST_TAGS = new Set([5, 6, 26, 27]);
   const PERFORMED_WORK = 1;
-  const cardSelector = '[role="button"][aria-label*=" ضد "]';
+  // As CARD_SELECTOR in options.mjs: this runs in the page.
+  const cardSelector = '[role="button"]:has(> [aria-hidden="true"])';
 
   const hostNodeOf = (fiber) => {
     let f = fiber;
@@ -158,7 +159,7 @@ export function pageHooks({ tickMs, countdownSource }) {
       cardsTouchedOnScreen: [...c.cards].filter(inView).length,
       cardsTouchedBy: [...c.cards].reduce(
         (acc, card) => {
-          const label = card.getAttribute('aria-label') || '';
+          const label = card.firstElementChild.textContent || '';
           const status = label.includes('مباشر الآن')
             ? 'live'
             : label.includes('انتهت')

@@ -58,7 +58,7 @@ export async function scrollToMiddle(page, order) {
             const r = c.getBoundingClientRect();
             return r.bottom > 0 && r.top < innerHeight;
           })
-          .map((c) => c.getAttribute('aria-label')),
+          .map((c) => c.firstElementChild.textContent),
       CARD_SELECTOR,
     );
     const places = placesOf(labels, order);
