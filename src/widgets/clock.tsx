@@ -24,7 +24,8 @@ export interface ClockText {
 
 /**
  * The text of `source` at the screen's clock: read once per tick, and the caller re-renders only
- * when it changes. From `until` on it no longer follows the clock; with no source it never does.
+ * when it changes. From `until` on it no longer follows the clock; with no source, or under the
+ * still clock, it never does.
  */
 export function useClockText(source: ClockText | null): string | null {
   const clock = useContext(ClockContext);
@@ -40,6 +41,8 @@ export function useClockText(source: ClockText | null): string | null {
     last.current = { clock, tick, source, text };
     return text;
   };
-  const following = source !== null && new Date().getTime() < source.until.getTime();
+  // The still clock never ticks: nothing to follow there.
+  const following =
+    source !== null && clock !== STILL_CLOCK && new Date().getTime() < source.until.getTime();
   return useSyncExternalStore(following ? clock.subscribe : NO_SUBSCRIPTION, getText, getText);
 }

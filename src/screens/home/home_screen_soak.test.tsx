@@ -112,11 +112,17 @@ function layOutLists(): void {
 /** What one tick must redraw on the shown day: the leaves of its cards that follow the time. */
 function timeLeaves(style: number, day: DayKey, matches: readonly Match[]): number {
   const waiting = matches.filter((m) => !m.isMatchLive() && !m.isMatchEnded());
+  const now = Date.now();
+  const kickOffs = waiting.map((m) => kickOffOf(m)?.getTime() ?? null);
   // The default card follows the time on every day, before and after the kick-off (its time
-  // left turns into the score); the others only count down to today's kick-offs.
-  if (style === 0) return waiting.filter((m) => kickOffOf(m) !== null).length;
+  // left turns into the score); the others only count down to today's kick-offs. Each card's
+  // name says the time left too, and follows the clock until the kick-off.
+  if (style === 0) {
+    const shown = kickOffs.filter((k) => k !== null).length;
+    return shown + kickOffs.filter((k) => k !== null && k >= now).length;
+  }
   if (day !== 'today') return 0;
-  return waiting.filter((m) => (kickOffOf(m)?.getTime() ?? 0) > Date.now()).length;
+  return 2 * kickOffs.filter((k) => (k ?? 0) > now).length;
 }
 
 /**
