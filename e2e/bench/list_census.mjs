@@ -76,13 +76,19 @@ export function todayLabels(doc) {
   return keyed.map(({ m, k }) => label(m, k));
 }
 
-/** List places (1-based) of card labels; a label that occurs twice takes its next place. */
+/**
+ * List places (1-based) of card labels; a label that occurs twice takes its next place. Labels
+ * are matched on their teams ("… ضد …"): what follows differs by design and changes with the time.
+ */
 export function placesOf(labels, order) {
+  const teams = (label) => (label ?? '').split('، ')[0];
+  const orderTeams = order.map(teams);
   const used = new Set();
   const places = [];
   for (const label of labels) {
-    let at = order.indexOf(label);
-    while (at >= 0 && used.has(at)) at = order.indexOf(label, at + 1);
+    const key = teams(label);
+    let at = orderTeams.indexOf(key);
+    while (at >= 0 && used.has(at)) at = orderTeams.indexOf(key, at + 1);
     if (at < 0) continue;
     used.add(at);
     places.push(at + 1);

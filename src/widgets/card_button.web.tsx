@@ -24,10 +24,13 @@ export function CardButton({ name, onPress, style, children }: CardButtonProps):
   );
 }
 
-/** The one part of the name that follows the clock; read on focus, never announced. */
-function TimeLeftText({ source }: { source: CardName['timeLeft'] }): React.JSX.Element | null {
+/**
+ * The one part of the name that follows the clock; read on focus, never announced. A bare text
+ * in the name's own text element: a tick changes one text node and renders this alone.
+ */
+function TimeLeftText({ source }: { source: CardName['timeLeft'] }): string | null {
   const timeLeft = useClockText(source);
-  return timeLeft === null ? null : <AppText>{followingPart(timeLeft)}</AppText>;
+  return timeLeft === null ? null : followingPart(timeLeft);
 }
 
 const styles = StyleSheet.create({
