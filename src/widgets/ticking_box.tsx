@@ -2,8 +2,12 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
- * A fixed box for text that changes every second. The browser lays it out and paints it alone,
- * so a new second touches nothing around it.
+ * A fixed box for text that changes every second, so a new second moves nothing around it.
+ *
+ * On the web the text sits in an inner box, absolutely placed over the whole box and contained:
+ * Chromium lays such a box out on its own when its text changes, whereas a flex item (every
+ * react-native-web view is one) never stops the relayout, which would go up to the page's root
+ * and through every card mounted.
  */
 export function TickingBox({
   width,
@@ -12,15 +16,18 @@ export function TickingBox({
   width: number;
   children: React.ReactNode;
 }): React.JSX.Element {
-  return <View style={[styles.box, { width }]}>{children}</View>;
+  if (Platform.OS !== 'web') {
+    return <View style={[styles.box, styles.centred, { width }]}>{children}</View>;
+  }
+  return (
+    <View style={[styles.box, { width }]}>
+      <View style={[StyleSheet.absoluteFill, styles.centred, styles.contained]}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    ...Platform.select<object>({ web: { contain: 'strict' }, default: {} }),
-  },
+  box: { height: 26 },
+  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  contained: Platform.select<object>({ web: { contain: 'strict' }, default: {} }),
 });
