@@ -5,8 +5,11 @@ function mockIconFamily(name) {
   const { View } = require('react-native');
   const Icon = (props) => React.createElement(View, { testID: `icon-${props.name}` });
   Icon.displayName = name;
-  return { __esModule: true, default: Icon };
+  return Icon;
 }
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily('MaterialIcons'));
-jest.mock('@expo/vector-icons/FontAwesome', () => mockIconFamily('FontAwesome'));
+jest.mock('./src/widgets/icons', () => ({
+  __esModule: true,
+  MaterialIcons: mockIconFamily('MaterialIcons'),
+  FontAwesome: mockIconFamily('FontAwesome'),
+}));

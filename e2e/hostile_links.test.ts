@@ -35,9 +35,17 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 50
   expect(last).toBe(expected);
 }
 
-/** Scrolls the list down until the card of `team` is drawn (the list builds rows as they near). */
+/**
+ * Scrolls the list until the card of `team` is drawn: from the top, then down (the list builds
+ * rows as they near and drops those a screen away).
+ */
 async function reveal(page: Page, team: string) {
   const card = page.getByText(team, { exact: true });
+  if ((await card.count()) === 0) {
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, -100_000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
     await page.mouse.move(206, 600);
     await page.mouse.wheel(0, 400);

@@ -6,7 +6,6 @@ import { fakeOneSignal } from './test_support/fake_onesignal';
 // The start-up, with the push SDK replaced at its module boundary and the frame's first screen
 // replaced by one that notes when it is drawn, in the same log as the SDK calls.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,13 +1,9 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSettings, cssColor } from './config/app_settings';
 import { initOneSignal } from './services/notification_service';
 import { failureText } from './lib/failures';
 import { debugLog } from './platform/debug_log';
@@ -58,13 +54,11 @@ async function _checkForUpdates(gate: UpdateGateContext): Promise<void> {
 // View's dir gives its whole subtree (portals included); the style alone does not.
 const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl', lang: 'ar' } : {}) as ViewProps;
 
-/** The frame: font, right-to-left direction, transient messages, and the first screen. */
-export function MyApp(): React.JSX.Element | null {
-  const [fontsLoaded, fontError] = useFonts({ Cairo_400Regular, Cairo_700Bold });
-  // A font that fails to load must not keep the app blank: fall back to the system font.
-  if (!fontsLoaded && !fontError) {
-    return <View style={styles.splash} />;
-  }
+/**
+ * The frame: right-to-left direction, transient messages, and the first screen, drawn at once:
+ * the home screen's first load need not wait for the fonts (see platform/app_fonts).
+ */
+export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <View style={styles.frame} {...WEB_RTL}>
@@ -102,5 +96,4 @@ export function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, direction: 'rtl' },
-  splash: { flex: 1, backgroundColor: cssColor(AppSettings.primaryColor) },
 });

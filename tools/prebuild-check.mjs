@@ -44,7 +44,7 @@ function run(command, args, cwd) {
 }
 
 /** Each check: what it looks for, and a test of the generated project. */
-function checks(read) {
+function checks(read, has) {
   const manifest = () => read('app/src/main/AndroidManifest.xml');
   const application = () => /<application\b[^>]*>/.exec(manifest())?.[0] ?? '';
   const gradle = () => read('app/build.gradle');
@@ -99,6 +99,13 @@ function checks(read) {
       },
     ],
     [
+      'Cairo built in (expo-font plugin): assets/fonts/Cairo_400Regular.ttf and Cairo_700Bold.ttf',
+      () =>
+        ['Cairo_400Regular', 'Cairo_700Bold'].every((name) =>
+          has(`app/src/main/assets/fonts/${name}.ttf`),
+        ),
+    ],
+    [
       "the Custom Tabs query comes from expo-web-browser's manifest, merged at build",
       () =>
         /android\.support\.customtabs\.action\.CustomTabsService/.test(
@@ -134,7 +141,8 @@ try {
     return readFileSync(full, 'utf8');
   };
   console.log(`Prebuilt from ${template}:`);
-  for (const [title, test] of checks(read)) {
+  const has = (file) => existsSync(path.join(android, file));
+  for (const [title, test] of checks(read, has)) {
     let ok;
     try {
       ok = test();

@@ -110,7 +110,6 @@ export const CountdownTimer = memo(function CountdownTimer({
 }): React.JSX.Element {
   const clock = useContext(ClockContext);
   const [state] = useState(() => new CountdownState(matchDateTime));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useEffect(() => {
     state.configure(matchDateTime);
@@ -121,14 +120,22 @@ export const CountdownTimer = memo(function CountdownTimer({
     return () => state.cancel();
   }, [state, clock]);
 
+  // Only the line follows the state: a tick redraws it and nothing around it.
   return (
     <TickingBox width={104}>
-      <AppText bold numberOfLines={1} style={state._hasStarted ? styles.started : styles.counting}>
-        {state.text()}
-      </AppText>
+      <CountdownLine state={state} />
     </TickingBox>
   );
 });
+
+function CountdownLine({ state }: { state: CountdownState }): React.JSX.Element {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return (
+    <AppText bold numberOfLines={1} style={state._hasStarted ? styles.started : styles.counting}>
+      {state.text()}
+    </AppText>
+  );
+}
 
 const styles = StyleSheet.create({
   counting: { color: RED, fontSize: 14, fontVariant: ['tabular-nums'], textAlign: 'center' },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { APP_TITLE, AppSettings, cssColor } from '../config/app_settings';
 import { decodeBase64 } from '../lib/base64';
 import { failureText } from '../lib/failures';
 import { AppText } from './app_text';
+import { MaterialIcons } from './icons';
 import { SidePanel } from './side_panel';
 
 const BACKGROUND = require('../../assets/images/bg.png');

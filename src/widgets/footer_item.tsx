@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { useNarrowCard } from './card_layout';
+import { MaterialIcons } from './icons';
 
 export const WATCH_LABEL = 'مشاهدة';
 

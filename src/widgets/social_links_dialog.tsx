@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor, type SocialIcon } from '../config/app_settings';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
+import { FontAwesome, MaterialIcons } from './icons';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
 export const SOCIAL_TITLE = 'تابعنا';

@@ -5,9 +5,13 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 const HEIGHT = 27;
 
 /**
- * A fixed box for text that changes every second. The browser lays it out and paints it alone,
- * so a new second touches nothing around it. It grows with the system's font scale, which its
- * text follows (the web's zoom scales both alike).
+ * A fixed box for text that changes every second, so a new second moves nothing around it. It
+ * grows with the system's font scale, which its text follows (the web's zoom scales both alike).
+ *
+ * On the web the text sits in an inner box, absolutely placed over the whole box and contained:
+ * Chromium lays such a box out on its own when its text changes, whereas a flex item (every
+ * react-native-web view is one) never stops the relayout, which would go up to the page's root
+ * and through every card mounted.
  */
 export function TickingBox({
   width,
@@ -17,18 +21,18 @@ export function TickingBox({
   children: React.ReactNode;
 }): React.JSX.Element {
   const { fontScale } = useWindowDimensions();
+  const size = { width: width * fontScale, height: HEIGHT * fontScale };
+  if (Platform.OS !== 'web') {
+    return <View style={[styles.centred, size]}>{children}</View>;
+  }
   return (
-    <View style={[styles.box, { width: width * fontScale, height: HEIGHT * fontScale }]}>
-      {children}
+    <View style={size}>
+      <View style={[StyleSheet.absoluteFill, styles.centred, styles.contained]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    ...Platform.select<object>({ web: { contain: 'strict' }, default: {} }),
-  },
+  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  contained: Platform.select<object>({ web: { contain: 'strict' }, default: {} }),
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, cssColor } from '../config/app_settings';
 import { changelogEntryText, type UpdateAvailable } from '../models/update_result';
 import { AppText } from './app_text';
+import { MaterialIcons } from './icons';
 import { SnackBarHost, useSnackBar, type ShowSnackBar } from './snack_bar';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EMPTY_DAY_MESSAGE } from '../../services/api_service';
 import { AppText } from '../../widgets/app_text';
+import { MaterialIcons } from '../../widgets/icons';
 import { RETRY_LABEL, SHARE_APP_LABEL, WhiteButton } from './white_button';
 
 export function LoadingView(): React.JSX.Element {

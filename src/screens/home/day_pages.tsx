@@ -6,6 +6,7 @@ import type { Match } from '../../models/match_model';
 import { ClockContext, STILL_CLOCK } from '../../widgets/clock';
 import { DayPage } from './day_page';
 import { DAY_ROUTES } from './day_tab_strip';
+import { useDrawnPages } from './deferred_pages';
 import type { HomeScreenState } from './home_screen_state';
 
 /**
@@ -28,6 +29,7 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
     controller.getIndex,
     controller.getIndex,
   );
+  const drawn = useDrawnPages(DAY_ROUTES.length, index, !state._isLoading);
   const layout = useWindowDimensions();
   const swipe = useRef({ active: false, endedAt: 0 });
   const openMatch = useCallback(
@@ -50,28 +52,31 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
       }}
       renderTabBar={() => null}
       renderScene={({ route }) => {
-        const shown = route.key === DAY_ROUTES[index].key;
+        const at = DAY_ROUTES.findIndex((r) => r.key === route.key);
+        const shown = at === index;
         return (
-          // Pages off screen stay mounted; their clocks stay still.
+          // Pages off screen stay mounted once drawn; their clocks stay still.
           <View
             style={styles.page}
             role="tabpanel"
             aria-label={route.title}
             {...outOfViewProps(!shown)}
           >
-            <ClockContext.Provider value={shown ? state.clock : STILL_CLOCK}>
-              <DayPage
-                state={state}
-                openMatch={openMatch}
-                dayKey={route.key}
-                matches={state.matchesOf(route.key)}
-                message={state.messageOf(route.key)}
-                isLoading={state._isLoading}
-                errorMessage={state._errorMessage}
-                errorDetails={state._errorDetails}
-                retryCount={state._retryCount}
-              />
-            </ClockContext.Provider>
+            {drawn[at] ? (
+              <ClockContext.Provider value={shown ? state.clock : STILL_CLOCK}>
+                <DayPage
+                  state={state}
+                  openMatch={openMatch}
+                  dayKey={route.key}
+                  matches={state.matchesOf(route.key)}
+                  message={state.messageOf(route.key)}
+                  isLoading={state._isLoading}
+                  errorMessage={state._errorMessage}
+                  errorDetails={state._errorDetails}
+                  retryCount={state._retryCount}
+                />
+              </ClockContext.Provider>
+            ) : null}
           </View>
         );
       }}

@@ -81,7 +81,8 @@ export function MatchList({
       // The last item stays clear of the system navigation bar (edge-to-edge).
       contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + insets.bottom }]}
       initialNumToRender={8}
-      windowSize={5}
+      // One screen of cards above and below the one in view: every card mounted costs memory.
+      windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../../config/app_settings';
 import { AppText } from '../../widgets/app_text';
+import { MaterialIcons } from '../../widgets/icons';
 
 export const REMINDER_TITLE = 'فعّل الإشعارات';
 export const REMINDER_TEXT = 'فعّل الإشعارات للحصول على تنبيهات المباريات المباشرة وأهم الأحداث!';

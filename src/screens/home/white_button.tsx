@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppSettings, cssColor } from '../../config/app_settings';
 import { AppText } from '../../widgets/app_text';
+import { MaterialIcons } from '../../widgets/icons';
 
 const PRIMARY = cssColor(AppSettings.primaryColor);
 
