@@ -4,7 +4,8 @@ import { Buffer } from 'node:buffer';
 
 import { Canvas, circle, intersect, polygon, rect, rgba, shieldPoints } from '../raster.mjs';
 import { TEAMS, dayKeys, dayNameOf, feedDocument, findFixture, manifestDocument } from './data.mjs';
-import { answer, faultyFeed, faultyManifest } from './faults.mjs';
+import { faultyFeed, faultyManifest } from './fault_documents.mjs';
+import { answer } from './faults.mjs';
 import { HTML_UTF8, TEXT_UTF8, escapeHtml, htmlPage, noRoute, send, sendJson } from './respond.mjs';
 import { serveStatic } from './static_files.mjs';
 
