@@ -5,6 +5,7 @@ import {
   E2E_CARD_STYLES,
   accessibleNames,
   dateKeyOf,
+  eventually,
   findChromium,
   startApp,
 } from './harness';
@@ -39,16 +40,6 @@ function toSeconds(text: string): number {
 async function feedMatches(app: App, day: Date): Promise<FeedMatch[]> {
   const response = await fetch(`${app.feed.url}${FEED_PATH}${dateKeyOf(day)}`);
   return ((await response.json()) as { matches: FeedMatch[] }).matches;
-}
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T = await read();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toBe(expected);
 }
 
 /** Waits until the tab change has slid `locator` into the window and it has come to rest. */

@@ -103,6 +103,8 @@ export type StartAppOptions = {
   zoom?: number;
   /** A card style built into an export of its own; without it, dist-web. */
   cardStyle?: number;
+  /** A touch screen, as on a phone: touch events reach the page. */
+  hasTouch?: boolean;
 };
 
 export type App = {
@@ -185,6 +187,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
         height: Math.round(VIEWPORT.height / zoom),
       },
       deviceScaleFactor: zoom,
+      hasTouch: options.hasTouch ?? false,
       locale: 'ar',
     });
     if (now) await context.clock.install({ time: now });
@@ -230,7 +233,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       async screenshot(name) {
         mkdirSync(artifactsDir, { recursive: true });
         const file = path.join(artifactsDir, `${name}.png`);
-        await page.screenshot({ path: file });
+        // A slide still running is drawn as it will end.
+        await page.screenshot({ path: file, animations: 'disabled' });
         return file;
       },
       close() {
@@ -242,4 +246,19 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
     await closeAll().catch(() => undefined);
     throw error;
   }
+}
+
+/** Retries `read` until it gives `expected`, or fails with the last value it read. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  expect(last).toBe(expected);
 }

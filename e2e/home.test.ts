@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, accessibleNames, dateKeyOf, findChromium, startApp } from './harness';
+import {
+  type App,
+  accessibleNames,
+  dateKeyOf,
+  eventually,
+  findChromium,
+  startApp,
+} from './harness';
 
 const chromiumPath = findChromium();
 const FEED_PATH = '/wp-json/vexa-matches/v1/date/';
@@ -43,17 +50,6 @@ function statusOf(label: string): 'live' | 'ended' | 'upcoming' {
   if (label.includes('مباشر الآن')) return 'live';
   if (label.includes('انتهت')) return 'ended';
   return 'upcoming';
-}
-
-/** Retries `read` until it gives `expected`, or fails with the last value it read. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T = await read();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toBe(expected);
 }
 
 function centreX(box: { x: number; width: number } | null): number {

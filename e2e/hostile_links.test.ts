@@ -2,7 +2,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { HOSTILE_LINKS, refusedLinePrefix } from '../src/test_support/hostile_links';
 import { escapeControlCharacters } from '../src/lib/log_text';
-import { type App, dateKeyOf, findChromium, startApp } from './harness';
+import { type App, dateKeyOf, eventually, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
 
@@ -22,17 +22,6 @@ function debugLine(page: Page, prefix: string): Promise<string> {
       timeout: 10_000,
     })
     .then((message) => message.text());
-}
-
-/** Waits until `read` gives `expected`, or fails with the last value read. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await read();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toBe(expected);
 }
 
 /**

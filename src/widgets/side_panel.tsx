@@ -1,40 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { dialogContentProps, dialogModalProps } from './modal_role';
+import { usePanelSlide } from './panel_slide';
+import { useReduceMotion } from './reduce_motion';
 
-const SLIDE_MS = 250;
 const MAX_WIDTH = 320;
-
-/** Whether the system asks for less motion; false until it has answered. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        // Only a change: the usual answer, no, needs no redraw.
-        if (live && value) setReduce(true);
-      })
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduce;
-}
 
 interface SidePanelProps {
   visible: boolean;
@@ -59,30 +30,11 @@ export function SidePanel({
 }: SidePanelProps): React.JSX.Element | null {
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
-  const [progress] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(Math.round(screenWidth * 0.8), MAX_WIDTH);
-
-  useEffect(() => {
-    if (!shown) return;
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: reduceMotion ? 0 : SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setShown(false);
-    });
-    return () => animation.stop();
-  }, [shown, visible, reduceMotion, progress]);
-
-  // The panel sits on the end side, the left; transforms are not mirrored, so it hides leftwards.
-  const translateX = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),
-    [progress, width],
-  );
+  const onHidden = useCallback(() => setShown(false), []);
+  const { Slide, dim, panel } = usePanelSlide(visible, shown, width, reduceMotion, onHidden);
 
   if (!shown) return null;
   return (
@@ -96,20 +48,17 @@ export function SidePanel({
     >
       {/* A modal is a root of its own: it needs its own direction. */}
       <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
+        <Slide style={[StyleSheet.absoluteFill, styles.dim, dim]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             role="button"
             accessibilityLabel={closeLabel}
           />
-        </Animated.View>
-        <Animated.View
-          style={[styles.panel, { width, transform: [{ translateX }] }]}
-          {...dialogContentProps(label)}
-        >
+        </Slide>
+        <Slide style={[styles.panel, { width }, panel]} {...dialogContentProps(label)}>
           {children}
-        </Animated.View>
+        </Slide>
       </View>
     </Modal>
   );
