@@ -51,8 +51,10 @@ async function _checkForUpdates(gate: UpdateGateContext): Promise<void> {
 }
 
 // react-native-web flips start and end only under a writing direction of its own, which a
-// View's dir gives its whole subtree (portals included); the style alone does not.
-const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl', lang: 'ar' } : {}) as ViewProps;
+// View's dir gives its whole subtree (portals included); the style alone does not. No lang: the
+// page's own <html lang="ar"> covers the whole document, and react-native-web would work out a
+// lang's direction through Intl.Locale on the first drawing, several milliseconds.
+const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 /**
  * The frame: right-to-left direction, transient messages, and the first screen, drawn at once:
