@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initOneSignal } from './services/notification_service';
 import { failureText } from './lib/failures';
 import { debugLog } from './platform/debug_log';
+import { initialSafeArea } from './platform/safe_area';
 import {
   UpdateService,
   type UpdateDialogRequest,
@@ -61,8 +62,9 @@ const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
  * the home screen's first load need not wait for the fonts (see platform/app_fonts).
  */
 export function MyApp(): React.JSX.Element {
+  const [safeArea] = React.useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <View style={styles.frame} {...WEB_RTL}>
         <StatusBar style="light" />
         <SnackBarHost>
