@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initOneSignal } from './services/notification_service';
 import { failureText } from './lib/failures';
 import { debugLog } from './platform/debug_log';
+import { initialSafeArea } from './platform/safe_area';
 import {
   UpdateService,
   type UpdateDialogRequest,
@@ -51,16 +52,19 @@ async function _checkForUpdates(gate: UpdateGateContext): Promise<void> {
 }
 
 // react-native-web flips start and end only under a writing direction of its own, which a
-// View's dir gives its whole subtree (portals included); the style alone does not.
-const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl', lang: 'ar' } : {}) as ViewProps;
+// View's dir gives its whole subtree (portals included); the style alone does not. No lang: the
+// page's own <html lang="ar"> covers the whole document, and react-native-web would work out a
+// lang's direction through Intl.Locale on the first drawing, several milliseconds.
+const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 /**
  * The frame: right-to-left direction, transient messages, and the first screen, drawn at once:
  * the home screen's first load need not wait for the fonts (see platform/app_fonts).
  */
 export function MyApp(): React.JSX.Element {
+  const [safeArea] = React.useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <View style={styles.frame} {...WEB_RTL}>
         <StatusBar style="light" />
         <SnackBarHost>

@@ -135,11 +135,14 @@ export class HomeScreenState {
   }
 
   async _loadMatches(): Promise<void> {
-    this.setState(() => {
-      this._isLoading = true;
-      this._errorMessage = '';
-      this._errorDetails = '';
-    });
+    // The first load finds this so already: no redraw of the whole screen for it.
+    if (!this._isLoading || this._errorMessage !== '' || this._errorDetails !== '') {
+      this.setState(() => {
+        this._isLoading = true;
+        this._errorMessage = '';
+        this._errorDetails = '';
+      });
+    }
     try {
       // One reading for the three days, or an answer after midnight would shift the other two.
       const now = new Date();
