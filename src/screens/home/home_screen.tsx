@@ -5,6 +5,7 @@ import { AppSettings, cssColor } from '../../config/app_settings';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AppBar } from './app_bar';
 import { DayPages } from './day_pages';
+import { takeEarlyFeed } from './early_feed';
 import { CustomTabBar } from './day_tab_strip';
 import { HomeDrawer } from './home_drawer';
 import { HomeScreenState } from './home_screen_state';
@@ -15,7 +16,7 @@ const MAIN_LABEL = 'مباريات الأيام الثلاثة';
 
 /** The app's main screen: app bar, day tabs and the three day pages, drawn from one state. */
 export function HomeScreen({
-  createState = () => new HomeScreenState(),
+  createState = () => new HomeScreenState(takeEarlyFeed()),
 }: {
   createState?: () => HomeScreenState;
 }): React.JSX.Element {
