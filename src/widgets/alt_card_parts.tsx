@@ -6,6 +6,7 @@ import { blend, readableShade, textColourOn } from '../lib/contrast';
 import type { Match } from '../models/match_model';
 import { AppText } from './app_text';
 import { CardButton } from './card_button';
+import { useCardClock } from './clock';
 import { useNarrowCard } from './card_layout';
 import { CountdownTimer } from './countdown_timer';
 import { FooterBand, FooterItem, WatchLabel } from './footer_item';
@@ -92,9 +93,11 @@ export function AltCardFrame({
       }),
     [match, kickOff, countdown],
   );
+  const clock = useCardClock(name.timeLeft?.until ?? null);
   return (
     <CardButton
       name={name}
+      clock={clock}
       onPress={() => onOpen(match)}
       style={[
         styles.card,

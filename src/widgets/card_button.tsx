@@ -11,12 +11,13 @@ import type { CardButtonProps } from './match_card_props';
  */
 export function CardButton({
   name,
+  clock,
   onPress,
   style,
   android_ripple: ripple,
   children,
 }: CardButtonProps): React.JSX.Element {
-  const timeLeft = useClockText(name.timeLeft);
+  const timeLeft = useClockText(clock, name.timeLeft);
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { useClockText } from './clock';
+import { type CardClock, useClockText } from './clock';
 import { type CardName, followingPart } from './match_card_label';
 import type { CardButtonProps } from './match_card_props';
 
@@ -11,12 +11,18 @@ import type { CardButtonProps } from './match_card_props';
  * text, while what is drawn is hidden from screen readers. An aria-label could not hold the shown
  * texts as one run (the sentence puts words between them), which audits rightly flag.
  */
-export function CardButton({ name, onPress, style, children }: CardButtonProps): React.JSX.Element {
+export function CardButton({
+  name,
+  clock,
+  onPress,
+  style,
+  children,
+}: CardButtonProps): React.JSX.Element {
   return (
     <Pressable onPress={onPress} role="button" style={style}>
       <AppText style={styles.hidden}>
         {name.head}
-        <TimeLeftText source={name.timeLeft} />
+        <TimeLeftText clock={clock} source={name.timeLeft} />
         {followingPart(name.tail)}
       </AppText>
       <View aria-hidden>{children}</View>
@@ -28,8 +34,14 @@ export function CardButton({ name, onPress, style, children }: CardButtonProps):
  * The one part of the name that follows the clock; read on focus, never announced. A bare text
  * in the name's own text element: a tick changes one text node and renders this alone.
  */
-function TimeLeftText({ source }: { source: CardName['timeLeft'] }): string | null {
-  const timeLeft = useClockText(source);
+function TimeLeftText({
+  clock,
+  source,
+}: {
+  clock: CardClock;
+  source: CardName['timeLeft'];
+}): string | null {
+  const timeLeft = useClockText(clock, source);
   return timeLeft === null ? null : followingPart(timeLeft);
 }
 

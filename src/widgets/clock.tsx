@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { ClockTicker } from '../lib/clock_ticker';
 
@@ -7,14 +7,84 @@ export const STILL_CLOCK = new ClockTicker();
 
 export const ClockContext = createContext<ClockTicker>(STILL_CLOCK);
 
-/** Re-renders the caller at every tick of the screen's clock and returns the current time. */
-export function useNow(): Date {
-  const clock = useContext(ClockContext);
-  useSyncExternalStore(clock.subscribe, clock.getTick, clock.getTick);
-  return new Date();
+type Listener = () => void;
+
+/**
+ * One card's share of the screen's clock: a single subscription, however many of the card's
+ * leaves follow the time, held while one of them does and only until `until`. Every leaf reads
+ * the same time, taken once per tick.
+ */
+export class CardClock {
+  private _seenTick = -1;
+  private _now = new Date(0);
+  private _unsubscribe: (() => void) | null = null;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(
+    private readonly _clock: ClockTicker,
+    private readonly _until: Date | null,
+  ) {}
+
+  /** The time at the clock's latest tick, the same for every leaf of the card. */
+  now(): Date {
+    const tick = this._clock.getTick();
+    if (tick !== this._seenTick) {
+      this._seenTick = tick;
+      this._now = new Date();
+    }
+    return this._now;
+  }
+
+  // The still clock never ticks: nothing to follow there.
+  private _following(): boolean {
+    return (
+      this._until !== null &&
+      this._clock !== STILL_CLOCK &&
+      this.now().getTime() < this._until.getTime()
+    );
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    if (this._unsubscribe === null && this._following()) {
+      this._unsubscribe = this._clock.subscribe(this._tick);
+    }
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stop();
+    };
+  };
+
+  private _stop(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+  }
+
+  // The last tick before `until` is still passed on: it is the one that changes the texts.
+  private readonly _tick = (): void => {
+    if (!this._following()) this._stop();
+    this._listeners.forEach((listener) => listener());
+  };
 }
 
-const NO_SUBSCRIPTION = () => () => {};
+/** The card's clock on the screen's clock, following it until `until` (never with null). */
+export function useCardClock(until: Date | null): CardClock {
+  const clock = useContext(ClockContext);
+  const time = until?.getTime() ?? null;
+  return useMemo(() => new CardClock(clock, time === null ? null : new Date(time)), [clock, time]);
+}
+
+/**
+ * `read` at the card's clock; the caller re-renders only when the value changes, so `read`
+ * must give a string, a number or a boolean.
+ */
+export function useCardClockValue<T extends string | number | boolean>(
+  clock: CardClock,
+  read: (now: Date) => T,
+): T {
+  const get = () => read(clock.now());
+  return useSyncExternalStore(clock.subscribe, get, get);
+}
 
 /** A text that changes with the time before `until`, and stays as it is from then on. */
 export interface ClockText {
@@ -22,27 +92,10 @@ export interface ClockText {
   until: Date;
 }
 
-/**
- * The text of `source` at the screen's clock: read once per tick, and the caller re-renders only
- * when it changes. From `until` on it no longer follows the clock; with no source, or under the
- * still clock, it never does.
- */
-export function useClockText(source: ClockText | null): string | null {
-  const clock = useContext(ClockContext);
-  const last = useRef<{ clock: ClockTicker; tick: number; source: ClockText; text: string }>(null);
-  const getText = (): string | null => {
-    if (source === null) return null;
-    const tick = clock.getTick();
-    const seen = last.current;
-    if (seen && seen.clock === clock && seen.tick === tick && seen.source === source) {
-      return seen.text;
-    }
-    const text = source.read(new Date());
-    last.current = { clock, tick, source, text };
-    return text;
-  };
-  // The still clock never ticks: nothing to follow there.
-  const following =
-    source !== null && clock !== STILL_CLOCK && new Date().getTime() < source.until.getTime();
-  return useSyncExternalStore(following ? clock.subscribe : NO_SUBSCRIPTION, getText, getText);
+const NO_TEXT = () => null;
+
+/** The text of `source` at the card's clock; null with no source. */
+export function useClockText(clock: CardClock, source: ClockText | null): string | null {
+  const get = source === null ? NO_TEXT : () => source.read(clock.now());
+  return useSyncExternalStore(clock.subscribe, get, get);
 }

@@ -36,15 +36,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// With how many clock listeners each is left once the kick-off has passed: the default card's
-// centre goes on reading the clock to show the score; the countdown stops.
-const CARDS: [string, MatchCardComponent, number][] = [
-  ['the default card', MatchCardStyleDefault, 1],
-  ...STYLES.map(([style, Card]): [string, MatchCardComponent, number] => [
-    `Style ${style}`,
-    Card,
-    0,
-  ]),
+const CARDS: [string, MatchCardComponent][] = [
+  ['the default card', MatchCardStyleDefault],
+  ...STYLES.map(([style, Card]): [string, MatchCardComponent] => [`Style ${style}`, Card]),
 ];
 
 const DETAILS: MatchSpec = {
@@ -66,7 +60,7 @@ function cardName(): string {
   return screen.getByRole('button').props.accessibilityLabel as string;
 }
 
-describe.each(CARDS)('the name of %s', (_name, Card, listenersAfterKickOff) => {
+describe.each(CARDS)('the name of %s', (_name, Card) => {
   it.each<[string, MatchSpec, DayKey]>([
     ['live', LIVE, 'today'],
     ['ended', ENDED, 'yesterday'],
@@ -100,7 +94,8 @@ describe.each(CARDS)('the name of %s', (_name, Card, listenersAfterKickOff) => {
     tick(1000);
     expect(cardName()).toMatch(Card === MatchCardStyleDefault ? /النتيجة 0 - 0/ : STARTED_TEXT);
     for (const text of shownTexts()) expect(cardName()).toContain(text);
-    expect(clock.listenerCount).toBe(listenersAfterKickOff);
+    // Neither the name, the time left nor the countdown reads the clock any more.
+    expect(clock.listenerCount).toBe(0);
   });
 });
 

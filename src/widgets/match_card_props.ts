@@ -2,6 +2,7 @@ import type React from 'react';
 import type { PressableProps } from 'react-native';
 
 import type { Match } from '../models/match_model';
+import type { CardClock } from './clock';
 import type { CardName } from './match_card_label';
 
 /** What the home screen gives every card design. */
@@ -19,6 +20,8 @@ export interface AltMatchCardProps extends MatchCardProps {
 /** The tap target every card design is drawn in; it carries the card's name. */
 export interface CardButtonProps {
   name: CardName;
+  /** The card's clock, which the time left in the name follows. */
+  clock: CardClock;
   onPress: () => void;
   style: PressableProps['style'];
   android_ripple?: PressableProps['android_ripple'];

@@ -25,7 +25,7 @@ function renderCard(spec: MatchSpec, onOpen = jest.fn()) {
       jest.advanceTimersByTime(ms);
       clock.tick();
     });
-  return { tick, onOpen, match };
+  return { tick, onOpen, match, clock };
 }
 
 beforeEach(() => {
@@ -62,14 +62,19 @@ describe('MatchCardStyleDefault', () => {
   });
 
   it('switches from the time left to the score once the kick-off has passed', () => {
-    const { tick } = renderCard({ time: '19:24:52' });
+    const { tick, clock } = renderCard({ time: '19:24:52' });
+    const name = () => screen.getByRole('button').props.accessibilityLabel as string;
     expect(screen.getByText('00:00:01')).toBeTruthy();
+    // The time left and the name's time left follow the clock through one listener.
+    expect([name(), clock.listenerCount]).toEqual([expect.stringContaining('00:00:01'), 1]);
     tick(1000);
     expect(screen.getByText('00:00:00')).toBeTruthy();
+    expect([name(), clock.listenerCount]).toEqual([expect.stringContaining('00:00:00'), 1]);
     tick(1);
     expect(screen.queryByText('00:00:00')).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByText('19:24')).toBeTruthy();
+    expect([name(), clock.listenerCount]).toEqual([expect.stringContaining('النتيجة 0 - 0'), 0]);
   });
 
   it.each([

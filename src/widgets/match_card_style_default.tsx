@@ -6,7 +6,7 @@ import { type Match, type Team, kickOffOf } from '../models/match_model';
 import { AppText } from './app_text';
 import { CardButton } from './card_button';
 import { narrowCard, useNarrowCard } from './card_layout';
-import { useNow } from './clock';
+import { type CardClock, useCardClock, useCardClockValue } from './clock';
 import { FooterBand, FooterItem } from './footer_item';
 import { type CardNameLook, matchCardName } from './match_card_label';
 import type { MatchCardProps } from './match_card_props';
@@ -33,7 +33,10 @@ export function _hasAdditionalInfo(match: Match): boolean {
   return match.meta.commentator !== '' || match.meta.channel_name !== '';
 }
 
-/** The default match card: pure in its match; only its centre follows the clock. */
+/**
+ * The default match card: pure in its match. Its time left and the time left in its name follow
+ * one clock of the card's own, until the kick-off.
+ */
 export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
   match,
   onOpen,
@@ -41,17 +44,20 @@ export const MatchCardStyleDefault = memo(function MatchCardStyleDefault({
   // Parsed once per match, never on a tick.
   const kickOff = useMemo(() => kickOffOf(match), [match]);
   const name = useMemo(() => matchCardName(match, kickOff, NAME_LOOK), [match, kickOff]);
+  // The name follows the time exactly while the time left shows: up to the kick-off.
+  const clock = useCardClock(name.timeLeft?.until ?? null);
   const narrow = useNarrowCard();
   return (
     <CardButton
       name={name}
+      clock={clock}
       onPress={() => onOpen(match)}
       android_ripple={{ color: 'rgba(64, 19, 124, 0.15)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <View style={[styles.body, narrow && narrowCard.body]}>
         <DefaultTeam team={match.team_first} side="start" narrow={narrow} />
-        <MatchCentre match={match} kickOff={kickOff} narrow={narrow} />
+        <MatchCentre match={match} kickOff={kickOff} clock={clock} narrow={narrow} />
         <DefaultTeam team={match.team_second} side="end" narrow={narrow} />
       </View>
       {_hasAdditionalInfo(match) ? <Footer match={match} /> : null}
@@ -86,10 +92,12 @@ function DefaultTeam({
 const MatchCentre = memo(function MatchCentre({
   match,
   kickOff,
+  clock,
   narrow,
 }: {
   match: Match;
   kickOff: Date | null;
+  clock: CardClock;
   narrow: boolean;
 }): React.JSX.Element {
   const live = match.isMatchLive();
@@ -109,23 +117,36 @@ const MatchCentre = memo(function MatchCentre({
       {live || ended ? (
         <DefaultScoreLine match={match} live={live} />
       ) : kickOff !== null ? (
-        <TimeLeftOrScore match={match} kickOff={kickOff} />
+        <TimeLeftOrScore match={match} kickOff={kickOff} clock={clock} />
       ) : null}
     </View>
   );
 });
 
-/** The one part of a card that reads the clock: the time left, then the score once started. */
-function TimeLeftOrScore({ match, kickOff }: { match: Match; kickOff: Date }) {
-  const now = useNow();
-  if (hasMatchStarted(kickOff, now)) return <DefaultScoreLine match={match} live={false} />;
+/** The time left, then the score once started: redrawn once, at the kick-off. */
+function TimeLeftOrScore({
+  match,
+  kickOff,
+  clock,
+}: {
+  match: Match;
+  kickOff: Date;
+  clock: CardClock;
+}): React.JSX.Element {
+  const started = useCardClockValue(clock, (now) => hasMatchStarted(kickOff, now));
+  if (started) return <DefaultScoreLine match={match} live={false} />;
   return (
     <TickingBox width={112}>
       <AppText bold style={styles.remaining}>
-        {formatRemainingTime(kickOff, now)}
+        <RemainingTime kickOff={kickOff} clock={clock} />
       </AppText>
     </TickingBox>
   );
+}
+
+/** A bare text in the line's text element: a tick renders this alone and changes one text node. */
+function RemainingTime({ kickOff, clock }: { kickOff: Date; clock: CardClock }): string {
+  return useCardClockValue(clock, (now) => formatRemainingTime(kickOff, now));
 }
 
 function DefaultScoreLine({ match, live }: { match: Match; live: boolean }) {

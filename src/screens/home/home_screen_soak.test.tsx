@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ClockTicker } from '../../lib/clock_ticker';
 import { Exception } from '../../lib/failures';
 import { kickOffOf, type Match } from '../../models/match_model';
 import { type MatchSpec, makeResponse } from '../../test_support/match_fixtures';
@@ -83,6 +84,17 @@ function countSubscriptions(store: Subscribable): { readonly count: number } {
   return counter;
 }
 
+/** The time of the clock's latest tick, from here on. */
+function lastTickOf(clock: ClockTicker): () => number {
+  let at = Date.now();
+  const tick = clock.tick.bind(clock);
+  clock.tick = () => {
+    at = Date.now();
+    tick();
+  };
+  return () => at;
+}
+
 type HostNode = ReturnType<typeof screen.getByText>;
 
 const WINDOW = { width: 412, height: 915 };
@@ -109,18 +121,17 @@ function layOutLists(): void {
   }
 }
 
-/** What one tick must redraw on the shown day: the leaves of its cards that follow the time. */
-function timeLeaves(style: number, day: DayKey, matches: readonly Match[]): number {
+/**
+ * What one tick must redraw on the shown day: the leaves of its cards that follow the time, as
+ * of `now`, the latest tick (a card drops the clock at the first tick past its kick-off).
+ */
+function timeLeaves(style: number, day: DayKey, matches: readonly Match[], now: number): number {
   const waiting = matches.filter((m) => !m.isMatchLive() && !m.isMatchEnded());
-  const now = Date.now();
   const kickOffs = waiting.map((m) => kickOffOf(m)?.getTime() ?? null);
-  // The default card follows the time on every day, before and after the kick-off (its time
-  // left turns into the score); the others only count down to today's kick-offs. Each card's
-  // name says the time left too, and follows the clock until the kick-off.
-  if (style === 0) {
-    const shown = kickOffs.filter((k) => k !== null).length;
-    return shown + kickOffs.filter((k) => k !== null && k >= now).length;
-  }
+  // The default card follows the time on every day until the kick-off (its time left then
+  // turns into the score), its name and its time left through one listener of the card's own;
+  // the others only count down to today's kick-offs, and their names say the time left too.
+  if (style === 0) return kickOffs.filter((k) => k !== null && k >= now).length;
   if (day !== 'today') return 0;
   return 2 * kickOffs.filter((k) => (k ?? 0) > now).length;
 }
@@ -151,6 +162,7 @@ describe.each([0, 1, 2, 3])('an hour on the home screen with card style %i', (st
   it('keeps its timers and listeners bounded, and leaves none behind', async () => {
     const feed = soakFeed();
     const state = new HomeScreenState(feed);
+    const lastTick = lastTickOf(state.clock);
     const stateViews = countSubscriptions(state);
     const tabViews = countSubscriptions(state._tabController);
     render(
@@ -177,8 +189,9 @@ describe.each([0, 1, 2, 3])('an hour on the home screen with card style %i', (st
       // The home tick alone: countdowns follow the shared clock and own no timer.
       expect({ minute, timers }).toEqual({ minute, timers: 1 });
       expect(state._refreshTimer).not.toBeNull();
+      const day = shownDay();
       const expected =
-        state._errorMessage === '' ? timeLeaves(style, shownDay(), state.matchesOf(shownDay())) : 0;
+        state._errorMessage === '' ? timeLeaves(style, day, state.matchesOf(day), lastTick()) : 0;
       expect({ minute, leaves: state.clock.listenerCount }).toEqual({ minute, leaves: expected });
       // Each load replaces the days; nothing is appended.
       if (state._errorMessage === '') {
