@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
     margin: -1,
     overflow: 'hidden',
     // CSS that React Native's style types do not list; react-native-web passes it on.
-    ...({ clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as object),
+    // Contained, so a new second in the name lays out this box alone.
+    ...({ clipPath: 'inset(50%)', whiteSpace: 'nowrap', contain: 'strict' } as object),
   },
 });
