@@ -154,6 +154,10 @@ function centreX(box: { x: number; width: number } | null): number {
       const before = toSeconds(await timeLeft.innerText());
       await page.clock.runFor(1000);
       await eventually(async () => toSeconds(await timeLeft.innerText()), before - 1);
+      // The card's name for screen readers follows the same second.
+      const shown = await timeLeft.innerText();
+      const [name] = await accessibleNames(upcoming);
+      expect(name).toContain(`الوقت المتبقي ${shown}`);
       await page.clock.resume();
     });
 

@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { type CardClock, useClockText } from './clock';
+import type { CardClock } from './clock';
 import { type CardName, followingPart } from './match_card_label';
 import type { CardButtonProps } from './match_card_props';
+import { LiveText } from './live_text';
 
 /**
  * The card's tap target. Its name comes from its content: the whole sentence in a visually hidden
@@ -22,7 +23,7 @@ export function CardButton({
     <Pressable onPress={onPress} role="button" style={style}>
       <AppText style={styles.hidden}>
         {name.head}
-        <TimeLeftText clock={clock} source={name.timeLeft} />
+        {name.timeLeft !== null ? <TimeLeftText clock={clock} source={name.timeLeft} /> : null}
         {followingPart(name.tail)}
       </AppText>
       <View aria-hidden>{children}</View>
@@ -30,19 +31,17 @@ export function CardButton({
   );
 }
 
-/**
- * The one part of the name that follows the clock; read on focus, never announced. A bare text
- * in the name's own text element: a tick changes one text node and renders this alone.
- */
+/** The one part of the name that follows the clock; read on focus, never announced. */
 function TimeLeftText({
   clock,
   source,
 }: {
   clock: CardClock;
-  source: CardName['timeLeft'];
-}): string | null {
-  const timeLeft = useClockText(clock, source);
-  return timeLeft === null ? null : followingPart(timeLeft);
+  source: NonNullable<CardName['timeLeft']>;
+}): React.JSX.Element {
+  return (
+    <LiveText subscribe={clock.subscribe} read={() => followingPart(source.read(clock.now()))} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -30,8 +30,15 @@ function renderCountdown(msBeforeKickOff: number, matchDateTime = KICK_OFF) {
 }
 
 /** The one line the countdown shows. */
+type Rendered = ReturnType<typeof screen.getByText> | string;
+
+/** The countdown's line as drawn, nested texts and all. */
+function textOf(node: Rendered): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
 function shown(): string {
-  return screen.getByText(/./).props.children as string;
+  return textOf(screen.getByText(/./));
 }
 
 afterEach(() => {

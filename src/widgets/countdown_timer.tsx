@@ -5,6 +5,7 @@ import { AppSettings, cssColor } from '../config/app_settings';
 import type { ClockTicker } from '../lib/clock_ticker';
 import { AppText } from './app_text';
 import { ClockContext } from './clock';
+import { LiveText } from './live_text';
 import { formatCountdown } from './match_time';
 import { TickingBox } from './ticking_box';
 
@@ -96,10 +97,11 @@ export class CountdownState {
 
   readonly getVersion = (): number => this._version;
 
+  readonly hasStarted = (): boolean => this._hasStarted;
+
   /** The one line shown: the time left, or the started text. */
-  text(): string {
-    return this._hasStarted ? STARTED_TEXT : formatCountdown(this._remainingTime);
-  }
+  readonly text = (): string =>
+    this._hasStarted ? STARTED_TEXT : formatCountdown(this._remainingTime);
 }
 
 /** Counts down to `matchDateTime` once a second on the screen's clock, then says the match began. */
@@ -129,10 +131,11 @@ export const CountdownTimer = memo(function CountdownTimer({
 });
 
 function CountdownLine({ state }: { state: CountdownState }): React.JSX.Element {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  // Redrawn once, at the kick-off; the seconds before it only change the text.
+  const started = useSyncExternalStore(state.subscribe, state.hasStarted, state.hasStarted);
   return (
-    <AppText bold numberOfLines={1} style={state._hasStarted ? styles.started : styles.counting}>
-      {state.text()}
+    <AppText bold numberOfLines={1} style={started ? styles.started : styles.counting}>
+      {started ? STARTED_TEXT : <LiveText subscribe={state.subscribe} read={state.text} />}
     </AppText>
   );
 }

@@ -7,6 +7,7 @@ import { AppText } from './app_text';
 import { CardButton } from './card_button';
 import { narrowCard, useNarrowCard } from './card_layout';
 import { type CardClock, useCardClock, useCardClockValue } from './clock';
+import { LiveText } from './live_text';
 import { FooterBand, FooterItem } from './footer_item';
 import { type CardNameLook, matchCardName } from './match_card_label';
 import type { MatchCardProps } from './match_card_props';
@@ -138,15 +139,13 @@ function TimeLeftOrScore({
   return (
     <TickingBox width={112}>
       <AppText bold style={styles.remaining}>
-        <RemainingTime kickOff={kickOff} clock={clock} />
+        <LiveText
+          subscribe={clock.subscribe}
+          read={() => formatRemainingTime(kickOff, clock.now())}
+        />
       </AppText>
     </TickingBox>
   );
-}
-
-/** A bare text in the line's text element: a tick renders this alone and changes one text node. */
-function RemainingTime({ kickOff, clock }: { kickOff: Date; clock: CardClock }): string {
-  return useCardClockValue(clock, (now) => formatRemainingTime(kickOff, now));
 }
 
 function DefaultScoreLine({ match, live }: { match: Match; live: boolean }) {
