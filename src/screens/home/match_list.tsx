@@ -83,7 +83,8 @@ export function MatchList({
       viewabilityConfig={VIEWABILITY}
       // The last item stays clear of the system navigation bar (edge-to-edge).
       contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + insets.bottom }]}
-      initialNumToRender={8}
+      // A phone's screen of cards (120 to 160 px apart): drawn first, and never unmounted.
+      initialNumToRender={6}
       // One screen of cards above and below the one in view, none around it while out of view.
       windowSize={pageShown ? 3 : 1}
       removeClippedSubviews={Platform.OS === 'android'}
