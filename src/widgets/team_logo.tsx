@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppSettings, cssColor } from '../config/app_settings';
 import { AppText } from './app_text';
+import { LogoImage } from './logo_image';
 
 const DEFAULT_LOGO = require('../../assets/images/default.png');
 const LETTER_GROUND = '#EEEEEE';
@@ -86,11 +87,11 @@ function TeamLogoStages({
           {teamInitial(name)}
         </AppText>
       ) : (
-        <Image
+        <LogoImage
           testID={stage === 'network' ? 'team-logo-network' : 'team-logo-default'}
           source={stage === 'network' ? { uri } : DEFAULT_LOGO}
-          style={box}
-          resizeMode={circle ? 'cover' : 'contain'}
+          size={size}
+          fit={circle ? 'cover' : 'contain'}
           onError={onError}
         />
       )}

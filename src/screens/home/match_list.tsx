@@ -48,6 +48,9 @@ export function MatchList({
 
   // Cards mounted around the view but outside it keep still: only what is seen ticks.
   const pageClock = useContext(ClockContext);
+  // A page out of view runs on the still clock. It keeps only the cards in its view, which a
+  // swipe brings in, and draws the screen below them once it is shown: every card costs memory.
+  const pageShown = pageClock !== STILL_CLOCK;
   const MatchCard = useContext(MatchCardDesign);
   const [inView, setInView] = useState<ReadonlySet<string>>(() => new Set());
   // FlatList refuses a new viewability callback once mounted: keep the first.
@@ -80,9 +83,10 @@ export function MatchList({
       viewabilityConfig={VIEWABILITY}
       // The last item stays clear of the system navigation bar (edge-to-edge).
       contentContainerStyle={[styles.list, { paddingBottom: LIST_END_PADDING + insets.bottom }]}
-      initialNumToRender={8}
-      // One screen of cards above and below the one in view: every card mounted costs memory.
-      windowSize={3}
+      // A phone's screen of cards (120 to 160 px apart): drawn first, and never unmounted.
+      initialNumToRender={6}
+      // One screen of cards above and below the one in view, none around it while out of view.
+      windowSize={pageShown ? 3 : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl
