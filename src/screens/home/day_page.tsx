@@ -16,6 +16,8 @@ interface DayPageProps {
   errorMessage: string;
   errorDetails: string;
   retryCount: number;
+  /** Whether the page is in view. */
+  shown: boolean;
 }
 
 /** One day's page: the first of loading, error, list and empty that applies. */
@@ -49,6 +51,7 @@ export const DayPage = memo(function DayPage(props: DayPageProps): React.JSX.Ele
         matches={matches}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        shown={props.shown}
       />
     );
   }

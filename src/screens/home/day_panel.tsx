@@ -82,6 +82,7 @@ export function DayPanel({ state, at, shown, drawn, openMatch }: DayPanelProps):
             errorMessage={state._errorMessage}
             errorDetails={state._errorDetails}
             retryCount={state._retryCount}
+            shown={shown}
           />
         </ClockContext.Provider>
       ) : null}

@@ -34,6 +34,7 @@ export function MatchList({
   matches,
   refreshing,
   onRefresh,
+  shown,
 }: {
   openMatch: (match: Match) => void;
   onShare: () => void;
@@ -41,6 +42,11 @@ export function MatchList({
   matches: readonly Match[];
   refreshing: boolean;
   onRefresh: () => void;
+  /**
+   * Whether the page is in view. One out of view keeps only the cards in its view, which a
+   * swipe brings in, and draws the screen below them once it is shown: every card costs memory.
+   */
+  shown: boolean;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   // One item more than there are matches: the share button closes the list.
@@ -48,9 +54,6 @@ export function MatchList({
 
   // Cards mounted around the view but outside it keep still: only what is seen ticks.
   const pageClock = useContext(ClockContext);
-  // A page out of view runs on the still clock. It keeps only the cards in its view, which a
-  // swipe brings in, and draws the screen below them once it is shown: every card costs memory.
-  const pageShown = pageClock !== STILL_CLOCK;
   const MatchCard = useContext(MatchCardDesign);
   const [inView, setInView] = useState<ReadonlySet<string>>(() => new Set());
   // FlatList refuses a new viewability callback once mounted: keep the first.
@@ -86,7 +89,7 @@ export function MatchList({
       // A phone's screen of cards (120 to 160 px apart): drawn first, and never unmounted.
       initialNumToRender={6}
       // One screen of cards above and below the one in view, none around it while out of view.
-      windowSize={pageShown ? 3 : 1}
+      windowSize={shown ? 3 : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl
