@@ -2,7 +2,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { HOSTILE_LINKS, refusedLinePrefix } from '../src/test_support/hostile_links';
 import { escapeControlCharacters } from '../src/lib/log_text';
-import { type App, dateKeyOf, eventually, findChromium, startApp } from './harness';
+import { type App, VIEWPORT, dateKeyOf, eventually, findChromium, startApp } from './harness';
 
 const chromiumPath = findChromium();
 
@@ -25,20 +25,38 @@ function debugLine(page: Page, prefix: string): Promise<string> {
 }
 
 /**
- * Scrolls the list until the card of `team` is drawn: from the top, then down (the list builds
- * rows as they near and drops those a screen away).
+ * Scrolls today's list from the top until a card of `team` is on screen. Being in the page is not
+ * enough: just after a scroll the list still holds rows it is about to drop. The list is moved by
+ * setting its scroll offset, since the wheel's smooth scrolling runs on after the check.
  */
 async function reveal(page: Page, team: string) {
   const card = page.getByText(team, { exact: true });
-  if ((await card.count()) === 0) {
-    await page.mouse.move(206, 600);
-    await page.mouse.wheel(0, -100_000);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
-    await page.mouse.move(206, 600);
-    await page.mouse.wheel(0, 400);
+  const scroll = (to: 'top' | 'down') =>
+    page.getByRole('tabpanel', { name: 'اليوم' }).evaluate((panel, to) => {
+      const list = Array.from(panel.querySelectorAll<HTMLElement>('*')).find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      if (list === undefined) return;
+      if (to === 'top') list.scrollTop = 0;
+      else list.scrollTop += 300;
+    }, to);
+  // Two frames and the list's batching period, so its window has followed.
+  const settle = async () => {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  const onScreen = async () => {
+    const box = (await card.count()) > 0 ? await card.boundingBox().catch(() => null) : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
+  };
+  await scroll('top');
+  await settle();
+  for (let i = 0; i < 60 && !(await onScreen()); i += 1) {
+    await scroll('down');
+    await settle();
   }
   return card;
 }
