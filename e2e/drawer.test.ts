@@ -88,6 +88,36 @@ async function clickForPopup(page: Page, click: () => Promise<void>): Promise<Pa
     await drawer(page).waitFor({ state: 'detached' });
   });
 
+  it('slides in from the left over a fading dim, and out the same way', async () => {
+    const { page } = app;
+    // The page's CSS animations, each as its length and its keyframes.
+    const slides = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .map(
+            (a) =>
+              `${String(a.effect?.getTiming().duration)}: ${(a.effect as KeyframeEffect)
+                .getKeyframes()
+                .map((k) => String(k.transform ?? k.opacity))
+                .join(' > ')}`,
+          )
+          .sort(),
+      );
+    await openDrawer(page);
+    await expect(slides()).resolves.toEqual([
+      '250: 0 > 1',
+      '250: translateX(-100%) > translateX(0px)',
+    ]);
+    await page.mouse.click(VIEWPORT.width - 20, VIEWPORT.height / 2);
+    // A very slow run may find the panel already gone, its slide over.
+    const out = await slides();
+    if (out.length > 0) {
+      expect(out).toEqual(['250: 1 > 0', '250: translateX(0px) > translateX(-100%)']);
+    }
+    await drawer(page).waitFor({ state: 'detached' });
+  });
+
   it('closes on a menu entry and opens its link in a new tab', async () => {
     const { page } = app;
     await openDrawer(page);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export const SLIDE_MS = 250;
 
@@ -11,21 +11,27 @@ export interface PanelSlide {
 
 // An ease-out cubic, as on Android.
 const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const FADE_IN = { from: { opacity: 0 }, to: { opacity: 1 } };
-const FADE_OUT = { from: { opacity: 1 }, to: { opacity: 0 } };
-// The panel hides leftwards, off the end side; transforms are not mirrored.
-const SLIDE_IN = { from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(0)' } };
-const SLIDE_OUT = { from: { transform: 'translateX(0)' }, to: { transform: 'translateX(-100%)' } };
 
-function animation(keyframes: object, ms: number): ViewStyle {
-  // Web-only style keys, which react-native-web turns into a CSS animation.
+// Web-only style keys, which react-native-web turns into CSS animations; it does so only for
+// styles made by StyleSheet.create, not for inline ones.
+function animation(from: object, to: object): ViewStyle {
   return {
-    animationKeyframes: [keyframes],
-    animationDuration: `${ms}ms`,
+    animationKeyframes: [{ from, to }],
+    animationDuration: `${SLIDE_MS}ms`,
     animationTimingFunction: EASE_OUT,
     animationFillMode: 'both',
   } as ViewStyle;
 }
+
+// The panel hides leftwards, off the end side; transforms are not mirrored.
+const styles = StyleSheet.create({
+  fadeIn: animation({ opacity: 0 }, { opacity: 1 }),
+  fadeOut: animation({ opacity: 1 }, { opacity: 0 }),
+  slideIn: animation({ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }),
+  slideOut: animation({ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }),
+  // Under reduced motion the slide is over as it starts.
+  instant: { animationDuration: '0ms' } as ViewStyle,
+});
 
 /**
  * The panel's slide in the browser: CSS animations, run by the compositor, and no animation
@@ -46,7 +52,7 @@ export function usePanelSlide(
   }, [shown, visible, ms, onHidden]);
   return {
     Slide: View,
-    dim: animation(visible ? FADE_IN : FADE_OUT, ms),
-    panel: animation(visible ? SLIDE_IN : SLIDE_OUT, ms),
+    dim: [visible ? styles.fadeIn : styles.fadeOut, reduceMotion ? styles.instant : null],
+    panel: [visible ? styles.slideIn : styles.slideOut, reduceMotion ? styles.instant : null],
   };
 }
