@@ -262,3 +262,19 @@ export async function eventually<T>(
   }
   expect(last).toBe(expected);
 }
+
+/**
+ * Moves the list on the day page named `day` by `by` pixels, or to its top, by setting its scroll
+ * offset (no smooth scrolling), and gives its offset after the move; 0 moves nothing.
+ */
+export function scrollDayList(page: Page, day: string, by: number | 'top'): Promise<number> {
+  return page.getByRole('tabpanel', { name: day }).evaluate((panel, by) => {
+    const list = Array.from(panel.querySelectorAll<HTMLElement>('*')).find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (list === undefined) return 0;
+    if (by === 'top') list.scrollTop = 0;
+    else list.scrollTop += by;
+    return list.scrollTop;
+  }, by);
+}

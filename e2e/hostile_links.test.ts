@@ -2,7 +2,15 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { HOSTILE_LINKS, refusedLinePrefix } from '../src/test_support/hostile_links';
 import { escapeControlCharacters } from '../src/lib/log_text';
-import { type App, VIEWPORT, dateKeyOf, eventually, findChromium, startApp } from './harness';
+import {
+  type App,
+  VIEWPORT,
+  dateKeyOf,
+  eventually,
+  findChromium,
+  scrollDayList,
+  startApp,
+} from './harness';
 
 const chromiumPath = findChromium();
 
@@ -31,16 +39,6 @@ function debugLine(page: Page, prefix: string): Promise<string> {
  */
 async function reveal(page: Page, team: string) {
   const card = page.getByText(team, { exact: true });
-  const scroll = (to: 'top' | 'down') =>
-    page.getByRole('tabpanel', { name: 'اليوم' }).evaluate((panel, to) => {
-      const list = Array.from(panel.querySelectorAll<HTMLElement>('*')).find(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      if (list === undefined) return;
-      if (to === 'top') list.scrollTop = 0;
-      else list.scrollTop += 300;
-    }, to);
   // Two frames and the list's batching period, so its window has followed.
   const settle = async () => {
     await page.evaluate(
@@ -52,10 +50,10 @@ async function reveal(page: Page, team: string) {
     const box = (await card.count()) > 0 ? await card.boundingBox().catch(() => null) : null;
     return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
   };
-  await scroll('top');
+  await scrollDayList(page, 'اليوم', 'top');
   await settle();
   for (let i = 0; i < 60 && !(await onScreen()); i += 1) {
-    await scroll('down');
+    await scrollDayList(page, 'اليوم', 300);
     await settle();
   }
   return card;

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type App, eventually, findChromium, startApp } from './harness';
+import { type App, eventually, findChromium, scrollDayList, startApp } from './harness';
 
 const chromiumPath = findChromium();
 // An evening, clear of midnight: every day has a long list.
@@ -25,14 +25,6 @@ async function touchDrag(
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).innerText();
 
-/** How far today's list has scrolled. */
-const todaysScroll = (page: Page) =>
-  page
-    .getByRole('tabpanel', { name: 'اليوم' })
-    .evaluate((panel) =>
-      Math.max(0, ...Array.from(panel.querySelectorAll('*'), (el) => el.scrollTop)),
-    );
-
 (chromiumPath ? describe : describe.skip)('the day pages under a finger', () => {
   let app: App;
   let cdp: CDPSession;
@@ -52,7 +44,7 @@ const todaysScroll = (page: Page) =>
   it('scrolls the list up and down without turning the page', async () => {
     const { page } = app;
     await touchDrag(cdp, [200, 800], [205, 300]);
-    await eventually(async () => (await todaysScroll(page)) > 100, true);
+    await eventually(async () => (await scrollDayList(page, 'اليوم', 0)) > 100, true);
     expect(await selectedTab(page)).toBe('اليوم');
   });
 

@@ -28,7 +28,6 @@ export class CountdownState {
 
   private _matchDateTime: Date;
   private _clock: ClockTicker | null = null;
-  private _version = 0;
   private readonly _listeners = new Set<Listener>();
 
   constructor(matchDateTime: Date) {
@@ -86,7 +85,6 @@ export class CountdownState {
   };
 
   private _redraw(): void {
-    this._version += 1;
     this._listeners.forEach((listener) => listener());
   }
 
@@ -94,8 +92,6 @@ export class CountdownState {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   };
-
-  readonly getVersion = (): number => this._version;
 
   readonly hasStarted = (): boolean => this._hasStarted;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { DayPanel, useDayPages } from './day_panel';
@@ -30,7 +30,11 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
         );
       }}
       initialLayout={{ width: layout.width }}
-      style={{ flex: 1 }}
+      style={styles.pages}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+});

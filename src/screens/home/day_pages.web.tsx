@@ -74,7 +74,8 @@ export function DayPages({ state }: { state: HomeScreenState }): React.JSX.Eleme
       onMove: (dx) => track.place(dx, false),
       onEnd: ({ step }: SwipeEnd) => {
         guard.end();
-        if (step !== 0 && fits(step)) controller.animateTo(track.index + step);
+        // The tracker turns only towards a page there is.
+        if (step !== 0) controller.animateTo(track.index + step);
         else track.place(0, true);
       },
     });
